@@ -1,6 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { firstScreen, firstScreenChunk } from "./build/first-screen.ts";
+import { chunkDependencies, firstScreen, firstScreenChunk } from "./build/first-screen.ts";
 import { fontFaces } from "./build/font-faces.ts";
 import { pwa } from "./build/pwa.ts";
 import { checkOrigin } from "./src/app/origin.ts";
@@ -24,7 +24,7 @@ export default defineConfig(() => {
       target: "es2022",
       assetsInlineLimit: 0,
       manifest: true,
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: chunkDependencies },
       rolldownOptions: {
         output: {
           codeSplitting: {

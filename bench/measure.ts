@@ -8,6 +8,7 @@ export const slow4g = { latency: 150, downloadThroughput: 200_000, uploadThrough
 export const cpuSlowdown = 4;
 
 const mastersPath = "/api/v1/masters";
+const isApi = (url: string) => URL.canParse(url) && new URL(url).pathname.startsWith("/api/");
 const dailyPath = "/api/v1/fortune/daily";
 
 export const byteKinds = ["document", "script", "stylesheet", "image", "font", "fetch", "other"] as const;
@@ -64,7 +65,8 @@ class NetLog {
     cdp.on("Network.requestWillBeSent", (e) => {
       const x: Exchange = {
         url: e.request.url,
-        kind: kindOf(e.type),
+        // The page may preload the API calls, which the network stack then types as "Other".
+        kind: isApi(e.request.url) ? "fetch" : kindOf(e.type),
         sent: e.timestamp,
         sendStart: null,
         finished: null,

@@ -106,7 +106,7 @@ export async function exchange(request: ServiceRequest, limitMs: number): Promis
       // The API never redirects, and following one could carry birth data to another origin:
       // a redirect fails the call as a transport error.
       redirect: "error",
-      credentials: "omit",
+      credentials: credentialsFor(request.url),
       referrerPolicy: "no-referrer",
       cache: "no-store",
     });
@@ -127,6 +127,15 @@ export async function exchange(request: ServiceRequest, limitMs: number): Promis
 }
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * No cookie goes with a call either way: "same-origin" sends none to another origin, and it is
+ * the mode of the page's own preloads, which a start-up call can then take over.
+ */
+function credentialsFor(url: string): RequestCredentials {
+  const page = typeof location === "undefined" ? null : location.origin;
+  return page !== null && URL.canParse(url) && new URL(url).origin === page ? "omit" : "same-origin";
+}
 
 /** The reply body as text, whatever charset the reply claims. */
 function bodyText(reply: ServiceReply): string {
@@ -216,9 +225,19 @@ export interface DailyOptions {
 export class FortuneApi {
   constructor(readonly baseUrl: string) {}
 
+  mastersUrl(): string {
+    return `${this.baseUrl}/api/v1/masters`;
+  }
+
+  dailyUrl({ birthDate, calendarType = "solar" }: DailyOptions = {}): string {
+    let query = `calendar_type=${formEncode(calendarType)}`;
+    if (birthDate) query += `&birth_date=${formEncode(birthDate)}`;
+    return `${this.baseUrl}/api/v1/fortune/daily?${query}`;
+  }
+
   async masters(): Promise<Master[]> {
     return call(
-      { method: "GET", url: `${this.baseUrl}/api/v1/masters` },
+      { method: "GET", url: this.mastersUrl() },
       30_000,
       ({ status }) => `masters ${status}`,
       decodeMasters,
@@ -240,11 +259,9 @@ export class FortuneApi {
     );
   }
 
-  async daily({ birthDate, calendarType = "solar" }: DailyOptions = {}): Promise<Daily> {
-    let query = `calendar_type=${formEncode(calendarType)}`;
-    if (birthDate) query += `&birth_date=${formEncode(birthDate)}`;
+  async daily(options: DailyOptions = {}): Promise<Daily> {
     return call(
-      { method: "GET", url: `${this.baseUrl}/api/v1/fortune/daily?${query}` },
+      { method: "GET", url: this.dailyUrl(options) },
       30_000,
       ({ status }) => `daily ${status}`,
       Daily.fromJson,
