@@ -11,7 +11,7 @@ export function Carousel(props: {
   page: number;
   onPage: (page: number) => void;
   onOpen: (master: Master) => void;
-  /** The first card's picture has arrived or failed. */
+  /** The first card's picture is ready to be drawn, or has failed. */
   onFirstPicture?: () => void;
 }) {
   const { masters, page, onPage, onOpen, onFirstPicture } = props;
@@ -80,7 +80,14 @@ export function Carousel(props: {
                 width={720}
                 height={960}
                 eager={i === 0}
-                {...(i === 0 && onFirstPicture ? { onLoad: onFirstPicture, onFail: onFirstPicture } : {})}
+                {...(i === 0 && onFirstPicture
+                  ? {
+                      // Decoded, so that the next frame really shows it.
+                      onLoad: (img: HTMLImageElement) =>
+                        void img.decode().then(onFirstPicture, onFirstPicture),
+                      onFail: onFirstPicture,
+                    }
+                  : {})}
               />
               <span class="hero-shade" />
               {badge !== null && <span class="hero-badge">{badge}</span>}

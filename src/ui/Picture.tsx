@@ -15,7 +15,7 @@ export function Picture(props: {
   eager?: boolean;
   fallback?: ComponentChildren;
   onFail?: () => void;
-  onLoad?: () => void;
+  onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const [mayLoad, setMayLoad] = useState(() => props.eager === true || firstCardIsIn());
@@ -35,7 +35,7 @@ export function Picture(props: {
       loading={props.eager ? "eager" : "lazy"}
       decoding="async"
       {...(props.eager ? { fetchpriority: "high" } : {})}
-      onLoad={props.onLoad}
+      onLoad={(e) => props.onLoad?.(e.currentTarget)}
       onError={() => {
         setFailed(props.src);
         props.onFail?.();

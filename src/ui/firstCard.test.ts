@@ -11,7 +11,10 @@ describe("first-card gate", () => {
     expect(gate.firstCardIsIn()).toBe(false);
     gate.firstCardSettled();
     gate.firstCardSettled();
-    expect(ran).toEqual(["fonts", "flow"]);
+    expect(gate.firstCardIsIn()).toBe(true);
+    // Not in the task that settles: the frame showing the card comes first.
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toEqual(["fonts", "flow"]));
     gate.afterFirstCard(() => ran.push("late"));
     await Promise.resolve();
     expect(ran).toEqual(["fonts", "flow", "late"]);

@@ -14,11 +14,23 @@ export function afterFirstCard(job: Job): void {
   else waiting.push(job);
 }
 
-/** The first card's picture is in (or failed), or there is no card to wait for. */
+/**
+ * The first card's picture is in (or failed), or there is no card to wait for. The waiting jobs
+ * run after the next frame, so that they never hold back the frame that shows the card.
+ */
 export function firstCardSettled(): void {
   if (settled) return;
   settled = true;
-  for (const job of waiting.splice(0)) job();
+  const jobs = waiting.splice(0);
+  afterNextFrame(() => {
+    for (const job of jobs) job();
+  });
+}
+
+function afterNextFrame(run: () => void): void {
+  // A hidden page draws no frames; its jobs wait until it is shown again.
+  if (typeof requestAnimationFrame === "undefined") setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Whether the first screen has settled yet. */
