@@ -17,14 +17,25 @@ import "./HomeScreen.css";
 
 const emptyLists = { open: [], coming: [], openSlices: [], comingSlices: [] };
 
+/** Holds whether the promotion shows, so that opening it redraws the sheet and not the catalogue. */
+function OpeningPromo({ opener }: { opener: { current: () => void } }) {
+  const [open, setOpen] = useState(false);
+  opener.current = () => setOpen(true);
+  return open ? (
+    <OnBody>
+      <PromoSheet onClosed={() => setOpen(false)} />
+    </OnBody>
+  ) : null;
+}
+
 /** The home tab: the catalogue of masters, loaded once for the whole run. */
 export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
   const [_future] = useState(() => masters);
   const pending = usePromise(_future);
   const [_category, setCategory] = useState("all");
   const [_pager, setPager] = useState(0);
-  const [promoOpen, setPromoOpen] = useState(false);
   const _promoShown = useRef(false);
+  const openPromo = useRef<() => void>(() => {});
   const mounted = useRef(true);
   const nav = useNavigator();
   const shown = useGrowing(pending.state === "done" ? pending.value.length : 0);
@@ -42,7 +53,7 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
     // Right after the frame that shows the list; the tab may be gone by then.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (mounted.current) setPromoOpen(true);
+        if (mounted.current) openPromo.current();
       }, 0),
     );
   };
@@ -121,11 +132,7 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
     <div class="home-screen">
       <TitleBar title="별빛서고 Moonloom" />
       {body}
-      {promoOpen && (
-        <OnBody>
-          <PromoSheet onClosed={() => setPromoOpen(false)} />
-        </OnBody>
-      )}
+      <OpeningPromo opener={openPromo} />
     </div>
   );
 }
