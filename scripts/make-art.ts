@@ -6,7 +6,7 @@
 // Writes server/public/images/<slug>-hero.webp (720×960), server/public/images/<slug>.webp (192×192)
 // and public/icons/*. Stars come from a seeded generator, so every run gives the same bytes.
 
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 
@@ -1074,4 +1074,9 @@ await png(iconSvg(512, { rounded: true, scale: 1.1 }), `${ICONS}/icon-512.png`);
 await png(iconSvg(512, { rounded: false, scale: 0.86 }), `${ICONS}/maskable-512.png`);
 // iOS rounds the corners itself and shows transparency as black, so this one is full bleed
 await png(iconSvg(180, { rounded: false, scale: 0.98 }), `${ICONS}/apple-touch-icon-180.png`);
-await writeFile(`${ICONS}/favicon.svg`, FAVICON);
+// A bitmap, not the SVG itself: the browser would parse an SVG on the page's main thread
+// while the first screen is still being drawn.
+await sharp(Buffer.from(FAVICON), { density: 144 })
+  .resize(48, 48)
+  .png({ palette: true, colours: 64, compressionLevel: 9, effort: 10 })
+  .toFile(`${ICONS}/favicon-48.png`);
