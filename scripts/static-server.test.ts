@@ -1,10 +1,10 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { send } from "../server/test-client.ts";
-import { type StaticServer, startStatic } from "./static-server.ts";
+import { pickEncoding, type StaticServer, startStatic } from "./static-server.ts";
 
 let dir: string;
 let app: StaticServer;
@@ -43,6 +43,29 @@ describe("static server", () => {
     expect(reply.headers["content-encoding"]).toBe("gzip");
     expect(gunzipSync(reply.body).toString("utf8")).toContain("가가");
     expect(reply.headers["cache-control"]).toContain("immutable");
+  });
+
+  it("prefers Brotli when the client takes it", async () => {
+    const reply = await send(app.url, "/assets/app-1.js", {
+      headers: { "Accept-Encoding": "gzip, deflate, br" },
+    });
+    expect(reply.headers["content-encoding"]).toBe("br");
+    expect(brotliDecompressSync(reply.body).toString("utf8")).toContain("가가");
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+  });
+
+  it.each([
+    { accept: undefined, chosen: null },
+    { accept: "", chosen: null },
+    { accept: "identity", chosen: null },
+    { accept: "gzip", chosen: "gzip" },
+    { accept: "GZIP;q=0.5", chosen: "gzip" },
+    { accept: "gzip, br;q=0", chosen: "gzip" },
+    { accept: "br;q=0.1, gzip", chosen: "br" },
+    { accept: "br;q=0, gzip;q=0", chosen: null },
+    { accept: "*", chosen: null },
+  ])("Accept-Encoding $accept picks $chosen", ({ accept, chosen }) => {
+    expect(pickEncoding(accept)).toBe(chosen);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -45,13 +45,36 @@ export function securityHeaders(apiOrigin: string, siteOrigin: string): Record<s
 }
 
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
-const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+type Encoding = "br" | "gzip";
 
-async function gzipped(file: string, mtimeMs: number): Promise<Buffer> {
-  const hit = gzipCache.get(file);
+/** Brotli when the client takes it (it is about a sixth smaller than gzip here), else gzip, else none. */
+export function pickEncoding(accept: string | undefined): Encoding | null {
+  const taken = new Set<string>();
+  for (const part of (accept ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q === undefined || Number(q.slice(2)) > 0) taken.add(name.trim());
+  }
+  if (taken.has("br")) return "br";
+  if (taken.has("gzip")) return "gzip";
+  return null;
+}
+
+const compressors: Record<Encoding, (data: Buffer) => Buffer> = {
+  br: (data) =>
+    brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => gzipSync(data, { level: 9 }),
+};
+const compressedCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function compressed(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${file}`;
+  const hit = compressedCache.get(key);
   if (hit !== undefined && hit.mtimeMs === mtimeMs) return hit.body;
-  const body = gzipSync(await readFile(file), { level: 9 });
-  gzipCache.set(file, { mtimeMs, body });
+  const body = compressors[encoding](await readFile(file));
+  compressedCache.set(key, { mtimeMs, body });
   return body;
 }
 
@@ -111,9 +134,10 @@ export async function startStatic(opts: {
       Vary: "Accept-Encoding",
     };
     // Text goes compressed, as any real host sends it; fonts and pictures are compressed already.
-    if (compressible.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
-      const body = await gzipped(file, info.mtimeMs);
-      res.writeHead(200, { ...common, "Content-Encoding": "gzip", "Content-Length": body.length });
+    const encoding = compressible.test(type) ? pickEncoding(req.headers["accept-encoding"]) : null;
+    if (encoding !== null) {
+      const body = await compressed(file, info.mtimeMs, encoding);
+      res.writeHead(200, { ...common, "Content-Encoding": encoding, "Content-Length": body.length });
       res.end(req.method === "HEAD" ? undefined : body);
       return;
     }
