@@ -7,19 +7,22 @@ import { apiOrigin } from "./settings.ts";
 export interface Boot {
   readonly masters: Promise<Master[]>;
   readonly daily: Promise<Daily>;
+  /** Settles once the first card's picture has been asked for, or the list has none to give. */
+  readonly pictureAsked: Promise<void>;
 }
 
 let firstPicture: HTMLImageElement | undefined;
 
 /** Starts both tabs' first requests side by side; each tab has its own client. */
 export function startRequests(): Boot {
-  const boot = { masters: new FortuneApi(apiOrigin).masters(), daily: new FortuneApi(apiOrigin).daily() };
+  const masters = new FortuneApi(apiOrigin).masters();
+  const daily = new FortuneApi(apiOrigin).daily();
   // A fast failure can land before the tabs subscribe; they show it, so it is not unhandled.
-  boot.masters.catch(() => {});
-  boot.daily.catch(() => {});
+  masters.catch(() => {});
+  daily.catch(() => {});
   // The first card's picture is the slowest part of the first screen: ask for it as soon as the
   // list names it, while the UI's code may still be on its way. The card then finds it cached.
-  boot.masters.then(
+  const pictureAsked = masters.then(
     (list) => {
       const first = firstCardMaster(list);
       if (first === undefined || typeof Image === "undefined") return;
@@ -29,5 +32,5 @@ export function startRequests(): Boot {
     },
     () => {},
   );
-  return boot;
+  return { masters, daily, pictureAsked };
 }
