@@ -6,9 +6,10 @@ import { pwa } from "./build/pwa.ts";
 import { checkOrigin } from "./src/app/origin.ts";
 
 // Everything the first screen draws with; not the entry's own modules (boot, the service client,
-// the catalogue's rules and picture addresses it uses to fetch the first picture, the gate).
+// the catalogue's rules and picture addresses it uses to fetch the first picture, the gate and
+// the record of settled requests).
 const firstScreenCode =
-  /node_modules\/preact\/|src\/catalogue\/(?!rules)|src\/daily\/|src\/app\/(ui|FortuneApp|RootShell|theme)\b|src\/ui\/(?!firstCard)|src\/flow\/open\.ts/;
+  /node_modules\/preact\/|src\/catalogue\/(?!rules)|src\/daily\/|src\/app\/(ui|FortuneApp|RootShell|theme)\b|src\/ui\/(?!firstCard|settled)|src\/flow\/open\.ts/;
 
 export default defineConfig(() => {
   // A bad origin must stop the build, not ship an app that cannot reach its service.

@@ -1,6 +1,7 @@
 import { firstCardMaster } from "../catalogue/rules.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Daily, Master } from "../service/models.ts";
+import { track } from "../ui/settled.ts";
 import { masterHero } from "./master.ts";
 import { apiOrigin } from "./settings.ts";
 
@@ -15,8 +16,8 @@ let firstPicture: HTMLImageElement | undefined;
 
 /** Starts both tabs' first requests side by side; each tab has its own client. */
 export function startRequests(): Boot {
-  const masters = new FortuneApi(apiOrigin).masters();
-  const daily = new FortuneApi(apiOrigin).daily();
+  const masters = track(new FortuneApi(apiOrigin).masters());
+  const daily = track(new FortuneApi(apiOrigin).daily());
   // A fast failure can land before the tabs subscribe; they show it, so it is not unhandled.
   masters.catch(() => {});
   daily.catch(() => {});
