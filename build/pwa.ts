@@ -11,7 +11,7 @@ export function pwa(siteOrigin: string) {
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
-    includeAssets: ["icons/favicon-48.png", "icons/apple-touch-icon-180.png"],
+    includeAssets: ["icons/favicon-32.png", "icons/apple-touch-icon-180.png"],
     manifest: {
       name: "별빛서고",
       short_name: "별빛서고",

@@ -1076,7 +1076,7 @@ await png(iconSvg(512, { rounded: false, scale: 0.86 }), `${ICONS}/maskable-512.
 await png(iconSvg(180, { rounded: false, scale: 0.98 }), `${ICONS}/apple-touch-icon-180.png`);
 // A bitmap, not the SVG itself: the browser would parse an SVG on the page's main thread
 // while the first screen is still being drawn.
-await sharp(Buffer.from(FAVICON), { density: 144 })
-  .resize(48, 48)
+await sharp(Buffer.from(FAVICON), { density: 96 })
+  .resize(32, 32)
   .png({ palette: true, colours: 64, compressionLevel: 9, effort: 10 })
-  .toFile(`${ICONS}/favicon-48.png`);
+  .toFile(`${ICONS}/favicon-32.png`);
