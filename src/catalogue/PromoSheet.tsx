@@ -1,5 +1,5 @@
 import { type ComponentChildren, render } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { dragCloses } from "./rules.ts";
 import "./PromoSheet.css";
 
@@ -13,8 +13,8 @@ export function PromoSheet({ onClosed }: { onClosed: () => void }) {
   const drag = useRef<{ pointer: number; y: number; at: number } | null>(null);
   const [offset, setOffset] = useState(0);
 
-  // The sheet opens once, when it mounts.
-  useEffect(() => {
+  // The sheet opens once, as it mounts: in the same task, so that its first frame already shows it.
+  useLayoutEffect(() => {
     const d = dialog.current;
     if (d === null) return;
     d.addEventListener("close", onClosed);
