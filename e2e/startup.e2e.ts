@@ -42,7 +42,17 @@ describe("start-up", () => {
     const open = MASTERS.filter((m) => m.is_active);
     for (const m of open) await homeTab(page).getByText(`#${m.rank} ${m.name}`).waitFor();
     assert.equal(await homeTab(page).getByRole("status").count(), 0);
+    // The page itself asked for both while it was parsing, and the app's calls took those over.
     assert.equal(peer.apiCalls().length, 2);
+    const starts = await page.evaluate(
+      (urls) =>
+        urls.map(
+          (url) =>
+            (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined)?.initiatorType,
+        ),
+      [`${peerOrigin}${mastersPath}`, `${peerOrigin}${dailyPath}?calendar_type=solar`],
+    );
+    assert.deepEqual(starts, ["link", "link"]);
     assertClean(visit);
   });
 
