@@ -16,11 +16,10 @@ let firstPicture: HTMLImageElement | undefined;
 
 /** Starts both tabs' first requests side by side; each tab has its own client. */
 export function startRequests(): Boot {
+  // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
+  // it, so it is not unhandled.
   const masters = track(new FortuneApi(apiOrigin).masters());
   const daily = track(new FortuneApi(apiOrigin).daily());
-  // A fast failure can land before the tabs subscribe; they show it, so it is not unhandled.
-  masters.catch(() => {});
-  daily.catch(() => {});
   // The first card's picture is the slowest part of the first screen: ask for it as soon as the
   // list names it, while the UI's code may still be on its way. The card then finds it cached.
   const pictureAsked = masters.then(

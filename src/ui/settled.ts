@@ -11,7 +11,7 @@ export type Pending<T> =
 
 const outcomes = new WeakMap<Promise<unknown>, Pending<unknown>>();
 
-/** Records the outcome of `promise` once it settles; returns `promise`. */
+/** Records the outcome of `promise` once it settles, a failure included; returns `promise`. */
 export function track<T>(promise: Promise<T>): Promise<T> {
   promise.then(
     (value) => outcomes.set(promise, { state: "done", value }),
