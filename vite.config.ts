@@ -1,15 +1,14 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { chunkDependencies, firstScreen, firstScreenChunk } from "./build/first-screen.ts";
+import { chunkDependencies, earlyChunk, firstScreen, firstScreenChunk } from "./build/first-screen.ts";
 import { fontFaces } from "./build/font-faces.ts";
 import { pwa } from "./build/pwa.ts";
 import { checkOrigin } from "./src/app/origin.ts";
 
 // Everything the first screen draws with; not the entry's own modules (boot, the service client,
-// the catalogue's rules and picture addresses it uses to fetch the first picture, the gate and
-// the record of settled requests).
+// the catalogue's rules, the gate and the record of settled requests), nor the page's first script.
 const firstScreenCode =
-  /node_modules\/preact\/|src\/catalogue\/(?!rules)|src\/daily\/|src\/app\/(ui|FortuneApp|RootShell|theme)\b|src\/ui\/(?!firstCard|settled)|src\/flow\/open\.ts/;
+  /node_modules\/preact\/|src\/catalogue\/(?!rules|firstCardHint)|src\/daily\/|src\/app\/(ui|FortuneApp|RootShell|theme|master)\b|src\/ui\/(?!firstCard|settled)|src\/flow\/open\.ts/;
 
 export default defineConfig(() => {
   // A bad origin must stop the build, not ship an app that cannot reach its service.
@@ -31,6 +30,12 @@ export default defineConfig(() => {
           codeSplitting: {
             // The first screen's code as one chunk, fetched while the first requests run.
             groups: [
+              {
+                // The page's first script, which runs the moment it lands: early.ts and all it imports.
+                name: earlyChunk,
+                test: /src\/app\/early\.ts$/,
+                priority: 2,
+              },
               {
                 name: firstScreenChunk,
                 test: (id: string) => firstScreenCode.test(id.replaceAll("\\", "/")),

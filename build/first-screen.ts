@@ -3,13 +3,16 @@ import { FortuneApi } from "../src/service/api.ts";
 
 /** The chunk of the code that draws the first screen; the entry starts the requests, then imports it. */
 export const firstScreenChunk = "ui";
+/** The page's first script: it takes the start-up calls over and asks for the first picture. */
+export const earlyChunk = "early";
 
 /**
  * Sends the first screen's two requests while the page is still parsing, so their replies are
- * on the way before the entry has even arrived; the entry's calls take them over. They are
- * anonymous, the mode the client uses for another origin. The first screen's code and styles
- * come at the same time: the link is idle while the entry's first byte is on its way, and the
- * first picture, which needs the entry, then has the bandwidth to itself.
+ * on the way before any script has arrived. They are anonymous, the mode the client uses for
+ * another origin. The page's first script, small enough to land with the replies, takes them
+ * over and asks for the first picture; the client's calls then take them from it. The first
+ * screen's code and styles come at the same time: the link is idle while the first bytes are on
+ * their way, and once they are in, the first picture has the bandwidth to itself.
  */
 export function firstScreen(apiOrigin: string, siteOrigin: string): Plugin {
   const api = new FortuneApi(apiOrigin);
@@ -19,11 +22,22 @@ export function firstScreen(apiOrigin: string, siteOrigin: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (_html, { bundle }) => {
-        const tags: HtmlTagDescriptor[] = [api.mastersUrl(), api.dailyUrl()].map((href) => ({
+        const calls = { masters: api.mastersUrl(), daily: api.dailyUrl() };
+        const tags: HtmlTagDescriptor[] = Object.entries(calls).map(([name, href]) => ({
           tag: "link",
-          attrs: { rel: "preload", as: "fetch", href, crossorigin: "anonymous" },
+          attrs: { rel: "preload", as: "fetch", href, crossorigin: "anonymous", "data-call": name },
           injectTo: "head",
         }));
+        const early = Object.values(bundle ?? {}).find(
+          (c) => c.type === "chunk" && c.name === earlyChunk && !c.isEntry,
+        );
+        // First in the page and async: it must not wait for the main entry, which imports it.
+        if (early !== undefined)
+          tags.unshift({
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: "", src: `/${early.fileName}` },
+            injectTo: "head-prepend",
+          });
         const chunk = Object.values(bundle ?? {}).find(
           (c) => c.type === "chunk" && c.name === firstScreenChunk && !c.isEntry,
         );

@@ -53,6 +53,13 @@ describe("start-up", () => {
       [`${peerOrigin}${mastersPath}`, `${peerOrigin}${dailyPath}?calendar_type=solar`],
     );
     assert.deepEqual(starts, ["link", "link"]);
+    // The first card's picture was asked for as the list landed; the card found it, not fetching again.
+    const hero = `/images/${top.slug}-hero.webp`;
+    await page.waitForFunction(
+      (path) => [...document.images].some((i) => i.src.endsWith(path) && i.complete && i.naturalWidth > 0),
+      hero,
+    );
+    assert.equal(peer.requests.filter((r) => r.path === hero).length, 1);
     assertClean(visit);
   });
 

@@ -2,7 +2,8 @@ import { firstCardMaster } from "../catalogue/rules.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Daily, Master } from "../service/models.ts";
 import { track } from "../ui/settled.ts";
-import { masterHero } from "./master.ts";
+import { askPicture, firstPictureGuessed } from "./early.ts";
+import { masterHero } from "./pictures.ts";
 import { apiOrigin } from "./settings.ts";
 
 export interface Boot {
@@ -12,25 +13,20 @@ export interface Boot {
   readonly pictureAsked: Promise<void>;
 }
 
-let firstPicture: HTMLImageElement | undefined;
-
 /** Starts both tabs' first requests side by side; each tab has its own client. */
 export function startRequests(): Boot {
   // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
   // it, so it is not unhandled.
   const masters = track(new FortuneApi(apiOrigin).masters());
   const daily = track(new FortuneApi(apiOrigin).daily());
-  // The first card's picture is the slowest part of the first screen: ask for it as soon as the
-  // list names it, while the UI's code may still be on its way. The card then finds it cached.
-  const pictureAsked = masters.then(
+  // The decoded list has the last word on the first picture: a wrong guess is put right here.
+  const fromList = masters.then(
     (list) => {
       const first = firstCardMaster(list);
-      if (first === undefined || typeof Image === "undefined") return;
-      firstPicture = new Image();
-      firstPicture.fetchPriority = "high";
-      firstPicture.src = masterHero(first.slug);
+      if (first !== undefined) askPicture(masterHero(first.slug));
     },
     () => {},
   );
+  const pictureAsked = firstPictureGuessed.then((guessed) => (guessed ? undefined : fromList));
   return { masters, daily, pictureAsked };
 }

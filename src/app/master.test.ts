@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cssColor, masterHero, masterThumb, themeColor } from "./master.ts";
+import { cssColor, themeColor } from "./master.ts";
+import { masterHero, masterThumb } from "./pictures.ts";
 
 describe("themeColor", () => {
   it.each([

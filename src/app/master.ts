@@ -1,5 +1,4 @@
 import type { Master } from "../service/models.ts";
-import { siteOrigin } from "./settings.ts";
 
 /** The accent a master falls back to: the theme's gold. */
 export const fallbackAccent = 0xffc9a227;
@@ -22,10 +21,6 @@ export function cssColor(argb: number): string {
 export function accentCss(master: Pick<Master, "theme">): string {
   return cssColor(themeColor(master));
 }
-
-// The slug goes in as it is: the service names its pictures by slug.
-export const masterHero = (slug: string): string => `${siteOrigin}/images/${slug}-hero.webp`;
-export const masterThumb = (slug: string): string => `${siteOrigin}/images/${slug}.webp`;
 
 export interface TextStyle {
   readonly fontFamily: string;

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { accentCss, masterHero } from "../app/master.ts";
+import { accentCss } from "../app/master.ts";
+import { masterHero } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
 import { clampPage, masterKey, pageAt, slideLabel, topBadge } from "./rules.ts";

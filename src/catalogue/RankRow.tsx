@@ -1,4 +1,4 @@
-import { masterThumb } from "../app/master.ts";
+import { masterThumb } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
 import { rankTitle } from "./rules.ts";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { masterHero } from "../app/master.ts";
+import { masterHero } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { useIsOpen } from "../ui/nav.tsx";
 import { Picture } from "../ui/Picture.tsx";

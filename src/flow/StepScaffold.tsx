@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { masterHero } from "../app/master.ts";
+import { masterHero } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { Picture } from "../ui/Picture.tsx";

@@ -1,5 +1,6 @@
 import { stringify } from "lossless-json";
 import { Daily, type Json, type JsonObject, Master, parseJson, Reading } from "./models.ts";
+import { claimStarted, type ServiceRequest, startCall } from "./startup.ts";
 
 export type ServiceErrorKind = "status" | "timeout" | "transport" | "decode";
 
@@ -19,13 +20,6 @@ export class ServiceError extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-export interface ServiceRequest {
-  readonly method: "GET" | "POST";
-  readonly url: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly body?: string;
 }
 
 export interface ServiceReply {
@@ -90,28 +84,18 @@ function transportText(e: unknown, uri: string, receiving: boolean): string {
  * from the call. Fails with a timeout or transport `ServiceError`; any status is a reply.
  */
 export async function exchange(request: ServiceRequest, limitMs: number): Promise<ServiceReply> {
-  const controller = new AbortController();
+  // One the page began at start-up is taken over; the limit still counts from this call.
+  const call = claimStarted(request) ?? startCall(request);
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
-    controller.abort();
+    call.controller.abort();
   }, limitMs);
   let receiving = false;
   try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers ?? {},
-      body: request.body ?? null,
-      signal: controller.signal,
-      // The API never redirects, and following one could carry birth data to another origin:
-      // a redirect fails the call as a transport error.
-      redirect: "error",
-      credentials: credentialsFor(request.url),
-      referrerPolicy: "no-referrer",
-      cache: "no-store",
-    });
+    const response = await call.response;
     receiving = true;
-    return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    return { status: response.status, body: await call.body };
   } catch (e) {
     // The abort surfaces as whatever fetch makes of it; only our own flag says it was the limit.
     if (timedOut) {
@@ -127,15 +111,6 @@ export async function exchange(request: ServiceRequest, limitMs: number): Promis
 }
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
-
-/**
- * No cookie goes with a call either way: "same-origin" sends none to another origin, and it is
- * the mode of the page's own preloads, which a start-up call can then take over.
- */
-function credentialsFor(url: string): RequestCredentials {
-  const page = typeof location === "undefined" ? null : location.origin;
-  return page !== null && URL.canParse(url) && new URL(url).origin === page ? "omit" : "same-origin";
-}
 
 /** The reply body as text, whatever charset the reply claims. */
 function bodyText(reply: ServiceReply): string {
