@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstScreenFiles } from "./size-check.ts";
+import { firstScreenFiles, strayChunks } from "./size-check.ts";
 
 describe("first-screen files", () => {
   it("counts the entry and the first screen's chunk with their static imports, not other lazy code", () => {
@@ -23,5 +23,24 @@ describe("first-screen files", () => {
       js: ["assets/index.js", "assets/shared.js", "assets/ui.js"],
       css: ["assets/ui.css"],
     });
+  });
+
+  it("names a chunk of the first screen that the page leaves to a later round trip", () => {
+    const manifest = {
+      "index.html": {
+        file: "assets/index.js",
+        isEntry: true,
+        imports: ["_early.js"],
+        dynamicImports: ["_ui.js"],
+      },
+      "_early.js": { file: "assets/early.js", name: "early" },
+      "_ui.js": { file: "assets/ui.js", name: "ui", imports: ["index.html", "_early.js", "_look.js"] },
+      "_look.js": { file: "assets/look.js", name: "look" },
+    };
+    expect(strayChunks(manifest)).toEqual(["assets/look.js"]);
+    const { "_look.js": _, ...rest } = manifest;
+    expect(
+      strayChunks({ ...rest, "_ui.js": { ...rest["_ui.js"], imports: ["index.html", "_early.js"] } }),
+    ).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { firstScreenChunk } from "../build/first-screen.ts";
+import { earlyChunk, firstScreenChunk } from "../build/first-screen.ts";
 
 export const budgets = { firstScreenJs: 30 * 1024, css: 10 * 1024 };
 
@@ -35,6 +35,17 @@ export function firstScreenFiles(manifest: Manifest): { js: string[]; css: strin
   return { js: [...js], css: [...css] };
 }
 
+/**
+ * First-screen chunks that the page does not load itself: each costs a round trip on the way to
+ * the first card, which a slow link pays in full.
+ */
+export function strayChunks(manifest: Manifest): string[] {
+  const own = new Set<string | undefined>([earlyChunk, firstScreenChunk]);
+  const page = Object.values(manifest).filter((c) => c.isEntry || own.has(c.name));
+  const loaded = new Set(page.map((c) => c.file));
+  return firstScreenFiles(manifest).js.filter((f) => !loaded.has(f));
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function main(dist: string): number {
@@ -49,6 +60,10 @@ function main(dist: string): number {
     { what: "CSS, all screens", size: css, budget: budgets.css },
   ];
   let failed = 0;
+  for (const file of strayChunks(manifest)) {
+    failed++;
+    console.log(`FAIL the first screen also needs ${file}, which the page does not load itself`);
+  }
   for (const r of rows) {
     const ok = r.size <= r.budget;
     if (!ok) failed++;
