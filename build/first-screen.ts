@@ -64,9 +64,11 @@ export function firstScreen(apiOrigin: string, siteOrigin: string): Plugin {
 }
 
 /**
- * What the app loads beside a lazy chunk. The first screen's chunk and its styles are already in
- * the page, so its import adds nothing: the entry's few milliseconds go to the first picture.
+ * What the app loads beside a chunk. The first screen's chunk and its styles are already in the
+ * page, so its import adds nothing: the entry's few milliseconds go to the first picture. The
+ * page's first script is always in by then too.
  */
 export function chunkDependencies(file: string, deps: string[]): string[] {
-  return file.startsWith(`assets/${firstScreenChunk}-`) ? [] : deps;
+  if (file.startsWith(`assets/${firstScreenChunk}-`)) return [];
+  return deps.filter((d) => !d.startsWith(`assets/${earlyChunk}-`));
 }
