@@ -68,6 +68,27 @@ describe("static server", () => {
     expect(pickEncoding(accept)).toBe(chosen);
   });
 
+  it("answers a revalidation of an unchanged file with no body, per encoding", async () => {
+    const br = { "Accept-Encoding": "br" };
+    const first = await send(app.url, "/index.html", { headers: br });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^".+"$/);
+    const again = (ifNoneMatch: string, headers: Record<string, string> = br) =>
+      send(app.url, "/index.html", { headers: { ...headers, "If-None-Match": ifNoneMatch } });
+
+    const unchanged = await again(`"other", W/${tag}`);
+    expect(unchanged.status).toBe(304);
+    expect(unchanged.body.length).toBe(0);
+    expect(unchanged.headers.etag).toBe(tag);
+    expect(unchanged.headers["cache-control"]).toBe("no-cache");
+    expect((await again("*")).status).toBe(304);
+    expect((await again('"other"')).status).toBe(200);
+    // The same file in another encoding is another representation.
+    const gzip = await again(tag, { "Accept-Encoding": "gzip" });
+    expect(gzip.status).toBe(200);
+    expect(gzip.headers.etag).not.toBe(tag);
+  });
+
   it.each([
     { name: "a path without extension falls back to the app", path: "/some/page", status: 200 },
     { name: "a missing file is not found", path: "/assets/none.js", status: 404 },

@@ -85,6 +85,21 @@ export interface StaticServer {
 }
 
 /** Serves a built app. Unknown paths without an extension get index.html, so a reload anywhere starts the app. */
+/** A tag per file version and encoding: each encoding is a representation of its own. */
+function entityTag(size: number, mtimeMs: number, encoding: Encoding | null): string {
+  const version = `${size.toString(36)}-${Math.trunc(mtimeMs).toString(36)}`;
+  return `"${encoding === null ? version : `${version}-${encoding}`}"`;
+}
+
+/** Whether an If-None-Match header names `tag` (compared weakly, as the header asks) or is "*". */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(",").some((t) => {
+    const candidate = t.trim();
+    return candidate === "*" || candidate.replace(/^W\//, "") === tag;
+  });
+}
+
 export async function startStatic(opts: {
   root: string;
   apiOrigin: string;
@@ -128,13 +143,20 @@ export async function startStatic(opts: {
     }
     const hashed = file.includes(`${sep}assets${sep}`);
     const type = types[extname(file)] ?? "application/octet-stream";
-    const common = {
-      "Content-Type": type,
-      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      Vary: "Accept-Encoding",
-    };
     // Text goes compressed, as any real host sends it; fonts and pictures are compressed already.
     const encoding = compressible.test(type) ? pickEncoding(req.headers["accept-encoding"]) : null;
+    const tag = entityTag(info.size, info.mtimeMs, encoding);
+    const cache = {
+      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      Vary: "Accept-Encoding",
+      ETag: tag,
+    };
+    // The worker's update check on every start then costs a few hundred bytes, not the files.
+    if (matchesTag(req.headers["if-none-match"], tag)) {
+      res.writeHead(304, cache).end();
+      return;
+    }
+    const common = { "Content-Type": type, ...cache };
     if (encoding !== null) {
       const body = await compressed(file, info.mtimeMs, encoding);
       res.writeHead(200, { ...common, "Content-Encoding": encoding, "Content-Length": body.length });
