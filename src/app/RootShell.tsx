@@ -1,6 +1,7 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
 import { DailyScreen } from "../daily/DailyScreen.tsx";
+import { afterFirstCard, firstCardIsIn } from "../ui/firstCard.ts";
 import type { Boot } from "./boot.ts";
 import "./RootShell.css";
 
@@ -12,6 +13,12 @@ const tabs = [
 /** Both tabs live for the whole run; only the selected one is shown. */
 export function RootShell({ boot }: { boot: Boot }) {
   const [_tabIndex, setTabIndex] = useState(0);
+  // The hidden daily tab is first drawn once the first card shows, or when it is opened before
+  // that. Its request is under way from the start; drawing it would only hold the card back.
+  const [dailyDrawn, setDailyDrawn] = useState(firstCardIsIn);
+  useEffect(() => {
+    if (!dailyDrawn) afterFirstCard(() => setDailyDrawn(true));
+  }, []);
   return (
     <div class="root-shell">
       <main class="tab-panels">
@@ -31,7 +38,7 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-daily"
           hidden={_tabIndex !== 1}
         >
-          <DailyScreen initial={boot.daily} />
+          {(dailyDrawn || _tabIndex === 1) && <DailyScreen initial={boot.daily} />}
         </div>
       </main>
       <nav class="tab-bar" aria-label="탭">
@@ -45,7 +52,10 @@ export function RootShell({ boot }: { boot: Boot }) {
               class="tab-item"
               aria-selected={_tabIndex === i}
               aria-controls={`tab-${t.id}`}
-              onClick={() => setTabIndex(i)}
+              onClick={() => {
+                setTabIndex(i);
+                if (t.id === "daily") setDailyDrawn(true);
+              }}
             >
               {t.icon}
               <span>{t.label}</span>
