@@ -24,7 +24,7 @@ function credentialsFor(url: string): RequestCredentials {
   return page !== null && URL.canParse(url) && new URL(url).origin === page ? "omit" : "same-origin";
 }
 
-/** Sends `request`. Failures surface through the call's promises, unhandled by nobody. */
+/** Sends `request`; a failure surfaces through the call's promises. */
 export function startCall(request: ServiceRequest): Call {
   const controller = new AbortController();
   const response = fetch(request.url, {
