@@ -1,7 +1,16 @@
 // One visit of a page on a throttled phone, and the figures it gives.
 import { type Browser, type BrowserContext, type CDPSession, errors, type Page } from "playwright-core";
 import { phone as phoneContext } from "../e2e/harness.ts";
-import { cardImage, cls, longTaskAfter, type ProbeState, type ProbeWindow, probeScript } from "./probe.ts";
+import {
+  cardImage,
+  cls,
+  longTaskAfter,
+  type Moment,
+  type ProbeState,
+  type ProbeWindow,
+  probeScript,
+  reportBinding,
+} from "./probe.ts";
 
 /** Slow 4G as Lighthouse defines it; CDP adds the latency to each request, roughly one round trip. */
 export const slow4g = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
@@ -57,6 +66,48 @@ interface Exchange {
 }
 
 /** Every request of one page, as the browser's network stack saw it. */
+/**
+ * The moments the page reports. Waiting for them asks nothing of the page: polling a function
+ * in it would make Playwright run its helper script there, about 50 ms of a slowed phone's main
+ * thread in the middle of a start.
+ */
+class Moments {
+  private seen = new Set<Moment>();
+  private waiting: { moment: Moment; ok: () => void }[] = [];
+
+  constructor(cdp: CDPSession) {
+    cdp.on("Runtime.bindingCalled", (e) => {
+      if (e.name !== reportBinding) return;
+      const moment = e.payload as Moment;
+      this.seen.add(moment);
+      for (const w of this.waiting.filter((w) => w.moment === moment)) w.ok();
+      this.waiting = this.waiting.filter((w) => w.moment !== moment);
+    });
+  }
+
+  /** Forgets what the last page reported. */
+  clear(): void {
+    this.seen.clear();
+  }
+
+  reached(moment: Moment, timeoutMs: number): Promise<void> {
+    if (this.seen.has(moment)) return Promise.resolve();
+    return new Promise((ok, fail) => {
+      const timer = setTimeout(
+        () => fail(new errors.TimeoutError(`no ${moment} in ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      this.waiting.push({
+        moment,
+        ok: () => {
+          clearTimeout(timer);
+          ok();
+        },
+      });
+    });
+  }
+}
+
 class NetLog {
   readonly exchanges: Exchange[] = [];
   private readonly byId = new Map<string, Exchange>();
@@ -107,6 +158,7 @@ export interface Phone {
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly net: NetLog;
+  readonly moments: Moments;
 }
 
 /** A fresh phone of the browser tests, with the CPU and the network slowed. */
@@ -121,6 +173,9 @@ export async function openPhone(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const net = new NetLog(cdp);
+  const moments = new Moments(cdp);
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: reportBinding });
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -129,7 +184,7 @@ export async function openPhone(
   });
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: !options.cache });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  return { context, rows, page, cdp, net };
+  return { context, rows, page, cdp, net, moments };
 }
 
 export interface Figures {
@@ -178,27 +233,20 @@ export async function visit(
   url: string | "reload",
   options: VisitOptions = {},
 ): Promise<Figures> {
-  const { page, cdp, net } = phone;
+  const { page, cdp, net, moments } = phone;
   const deadline = Date.now() + (options.timeoutMs ?? 30_000);
   const timeout = () => Math.max(1, deadline - Date.now());
   const since = net.exchanges.length;
+  moments.clear();
   if (url === "reload") await page.reload({ waitUntil: "commit" });
   else await page.goto(url, { waitUntil: "commit" });
 
-  await page.waitForFunction(() => (window as ProbeWindow).__bench?.firstCard != null, null, {
-    polling: 100,
-    timeout: timeout(),
-  });
+  await moments.reached("firstCard", timeout());
   // A last row that is not in by the deadline stays null: that too is a figure.
   if (phone.rows !== null) {
-    await page
-      .waitForFunction(() => (window as ProbeWindow).__bench?.lastRow != null, null, {
-        polling: 100,
-        timeout: timeout(),
-      })
-      .catch((e: unknown) => {
-        if (!(e instanceof errors.TimeoutError)) throw e;
-      });
+    await moments.reached("lastRow", timeout()).catch((e: unknown) => {
+      if (!(e instanceof errors.TimeoutError)) throw e;
+    });
   }
   await page.waitForLoadState("load", { timeout: Math.max(5_000, timeout()) });
   await sleep(options.settleMs ?? 2_500);

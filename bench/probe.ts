@@ -27,7 +27,11 @@ export interface ProbeState {
   shifts: { time: number; value: number }[];
 }
 
-export type ProbeWindow = Window & { __bench?: ProbeState };
+/** Through which the page tells the bench that a moment has come; a CDP binding, see `measure.ts`. */
+export const reportBinding = "__benchReport";
+export type Moment = "firstCard" | "lastRow";
+
+export type ProbeWindow = Window & { __bench?: ProbeState; __benchReport?: (moment: Moment) => void };
 
 interface LayoutShift extends PerformanceEntry {
   readonly value: number;
@@ -75,6 +79,7 @@ export function probe(options: ProbeOptions): void {
           .then(() =>
             requestAnimationFrame(() => {
               state.firstCard = performance.now();
+              (window as ProbeWindow).__benchReport?.("firstCard");
             }),
           );
       }
@@ -86,6 +91,7 @@ export function probe(options: ProbeOptions): void {
         rowsSeen = true;
         requestAnimationFrame(() => {
           state.lastRow = performance.now();
+          (window as ProbeWindow).__benchReport?.("lastRow");
         });
       }
     }
