@@ -1,7 +1,7 @@
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
 import { DailyScreen } from "../daily/DailyScreen.tsx";
-import { afterFirstCard, firstCardIsIn } from "../ui/firstCard.ts";
+import { useFirstCardIn } from "../ui/useFirstCard.ts";
 import type { Boot } from "./boot.ts";
 import "./RootShell.css";
 
@@ -15,10 +15,8 @@ export function RootShell({ boot }: { boot: Boot }) {
   const [_tabIndex, setTabIndex] = useState(0);
   // The hidden daily tab is first drawn once the first card shows, or when it is opened before
   // that. Its request is under way from the start; drawing it would only hold the card back.
-  const [dailyDrawn, setDailyDrawn] = useState(firstCardIsIn);
-  useEffect(() => {
-    if (!dailyDrawn) afterFirstCard(() => setDailyDrawn(true));
-  }, []);
+  const [dailyOpened, setDailyOpened] = useState(false);
+  const dailyDrawn = useFirstCardIn() || dailyOpened;
   return (
     <div class="root-shell">
       <main class="tab-panels">
@@ -38,7 +36,7 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-daily"
           hidden={_tabIndex !== 1}
         >
-          {(dailyDrawn || _tabIndex === 1) && <DailyScreen initial={boot.daily} />}
+          {dailyDrawn && <DailyScreen initial={boot.daily} />}
         </div>
       </main>
       <nav class="tab-bar" aria-label="탭">
@@ -54,7 +52,7 @@ export function RootShell({ boot }: { boot: Boot }) {
               aria-controls={`tab-${t.id}`}
               onClick={() => {
                 setTabIndex(i);
-                if (t.id === "daily") setDailyDrawn(true);
+                if (t.id === "daily") setDailyOpened(true);
               }}
             >
               {t.icon}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { siteHost } from "../app/settings.ts";
 import { openReading } from "../flow/open.ts";
 import type { Master } from "../service/models.ts";
-import { firstCardSettled } from "../ui/firstCard.ts";
+import { afterNextFrame, firstCardSettled } from "../ui/firstCard.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
@@ -51,11 +51,9 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
     if (_promoShown.current) return;
     _promoShown.current = true;
     // Right after the frame that shows the list; the tab may be gone by then.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (mounted.current) openPromo.current();
-      }, 0),
-    );
+    afterNextFrame(() => {
+      if (mounted.current) openPromo.current();
+    });
   };
 
   // Sorted and split once per list and chip; long catalogues are drawn a run at a time.

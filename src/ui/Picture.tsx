@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { afterFirstCard, firstCardIsIn } from "./firstCard.ts";
+import { useState } from "preact/hooks";
+import { useFirstCardIn } from "./useFirstCard.ts";
 
 /**
  * A network picture that shows nothing (or `fallback`) while it cannot be shown:
@@ -18,10 +18,7 @@ export function Picture(props: {
   onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const [mayLoad, setMayLoad] = useState(() => props.eager === true || firstCardIsIn());
-  useEffect(() => {
-    if (!mayLoad) afterFirstCard(() => setMayLoad(true));
-  }, []);
+  const mayLoad = useFirstCardIn(props.eager === true);
   // Holds the picture's place, so nothing moves when it comes.
   if (!mayLoad) return <span class={props.class} aria-hidden="true" />;
   if (failed === props.src) return <>{props.fallback ?? null}</>;

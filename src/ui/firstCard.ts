@@ -27,8 +27,9 @@ export function firstCardSettled(): void {
   });
 }
 
-function afterNextFrame(run: () => void): void {
-  // A hidden page draws no frames; its jobs wait until it is shown again.
+/** Runs `run` right after the next frame has been drawn. */
+export function afterNextFrame(run: () => void): void {
+  // A hidden page draws no frames; the run waits until it is shown again.
   if (typeof requestAnimationFrame === "undefined") setTimeout(run, 0);
   else requestAnimationFrame(() => setTimeout(run, 0));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { afterFirstCard, firstCardIsIn } from "./firstCard.ts";
+import { useFirstCardIn } from "./useFirstCard.ts";
 
 /**
  * How many items of a long list to draw now: `first` at once, then, once the first card is
@@ -8,10 +8,7 @@ import { afterFirstCard, firstCardIsIn } from "./firstCard.ts";
  */
 export function useGrowing(total: number, first = 24, step = 240): number {
   const [count, setCount] = useState(first);
-  const [mayGrow, setMayGrow] = useState(firstCardIsIn);
-  useEffect(() => {
-    if (!mayGrow) afterFirstCard(() => setMayGrow(true));
-  }, []);
+  const mayGrow = useFirstCardIn();
   useEffect(() => {
     if (!mayGrow || count >= total) return;
     // Steps end on multiples of `step`, so lists cut into runs of that size grow by whole runs.
