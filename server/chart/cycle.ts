@@ -96,6 +96,10 @@ export function tenGodGroup(god: TenGod): TenGodGroup {
 export const groupElement = (dayElement: ElementKey, group: TenGodGroup): ElementKey =>
   at(ELEMENTS, mod(ELEMENTS.indexOf(dayElement) + TEN_GOD_GROUPS.indexOf(group), 5));
 
+/** The ten-god group an element falls in, seen from a day master's element. */
+export const elementGroup = (dayElement: ElementKey, element: ElementKey): TenGodGroup =>
+  at(TEN_GOD_GROUPS, elementStep(dayElement, element));
+
 // 여기 · 중기 · 본기: the main stem comes last.
 const HIDDEN_STEMS: readonly (readonly string[])[] = [
   ["壬", "癸"],

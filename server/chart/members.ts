@@ -21,6 +21,7 @@ import {
   type Gender,
   type MonthLuck,
   wolun,
+  wolunAhead,
   yearPillar,
 } from "./pillars.ts";
 import {
@@ -63,6 +64,8 @@ export interface ChartAnalysis {
   /** Index into daeun.pillars of the decade the target year falls in, or -1. */
   daeunCurrent: number;
   wolun: MonthLuck[];
+  /** The target year's months not yet over at the request date. */
+  wolunAhead: MonthLuck[];
 }
 
 export function analyseChart(
@@ -90,6 +93,7 @@ export function analyseChart(
     daeun: luck,
     daeunCurrent: daeunIndex(luck, age),
     wolun: wolun(chart.day.stem, requestDate),
+    wolunAhead: wolunAhead(chart.day.stem, targetYear, requestDate),
   };
 }
 

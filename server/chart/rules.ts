@@ -5,6 +5,7 @@ import {
   ELEMENTS,
   type ElementKey,
   groupElement,
+  mod,
   type PillarFacts,
   type TenGodGroup,
 } from "./cycle.ts";
@@ -145,4 +146,14 @@ export function marks(p: Pillars): Mark[] {
     }
   }
   return found;
+}
+
+/** 충: opposite branches. 합 (子丑 寅亥 卯戌 辰酉 巳申 午未): indices summing to 1 mod 12. */
+export type BranchMeeting = "충" | "합";
+export function branchMeeting(a: string, b: string): BranchMeeting | null {
+  const i = branchIndex(a);
+  const j = branchIndex(b);
+  if (mod(i - j, 12) === 6) return "충";
+  if (mod(i + j, 12) === 1) return "합";
+  return null;
 }
