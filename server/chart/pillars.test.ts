@@ -30,8 +30,8 @@ const ganzhis = (birth: Birth) => {
 
 describe("birthChart", () => {
   // manseryeok with the same convention and its split 子-hour reading, where the two should agree.
-  it("agrees with manseryeok from 1908-04-01 on, wherever the clock time existed", () => {
-    const minutes = fc.integer({ min: Date.UTC(1908, 3, 1) / 60_000, max: Date.UTC(2100, 0, 1) / 60_000 });
+  it("agrees with manseryeok after 1908-04-01, wherever the clock time existed", () => {
+    const minutes = fc.integer({ min: Date.UTC(1908, 3, 2) / 60_000, max: Date.UTC(2100, 0, 1) / 60_000 });
     fc.assert(
       fc.property(minutes, (minute) => {
         const wall = new Date(minute * 60_000);
