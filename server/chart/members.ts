@@ -1,6 +1,4 @@
-// The chart as the readings reply carries it: plain JSON-ready objects.
-
-import type { TenGodGroup } from "./cycle.ts";
+// A chart read for one request: the facts a reading may state, and the reply's chart members.
 import {
   branchTenGod,
   type ElementKey,
@@ -8,6 +6,7 @@ import {
   hiddenStems,
   type PillarFacts,
   type TenGod,
+  type TenGodGroup,
   type TwelveStage,
   tenGod,
   twelveStage,
