@@ -1,16 +1,8 @@
 // The pillars of a birth and of the years, months and decades that follow it.
 import { EARTHLY_BRANCHES, getLuckPillars, getSolarTerm, HEAVENLY_STEMS, lunarToSolar } from "manseryeok";
 import { civilInstant, civilOffsetAt, isSummerTimeAt, seoulMeanTime } from "./civil.ts";
-import {
-  at,
-  branchIndex,
-  mod,
-  type PillarFacts,
-  pillarOfCode,
-  stemIndex,
-  type TenGod,
-  tenGod,
-} from "./cycle.ts";
+import { branchIndex, type PillarFacts, pillarOfCode, stemIndex, type TenGod, tenGod } from "./cycle.ts";
+import { at, mod } from "./table.ts";
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

@@ -5,11 +5,11 @@ import {
   ELEMENTS,
   type ElementKey,
   groupElement,
-  mod,
   type PillarFacts,
   type TenGodGroup,
 } from "./cycle.ts";
 import type { Pillars } from "./pillars.ts";
+import { mod } from "./table.ts";
 
 export type PillarKey = "year" | "month" | "day" | "hour";
 export const PILLAR_KEYS: readonly PillarKey[] = ["year", "month", "day", "hour"];
