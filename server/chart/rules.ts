@@ -1,4 +1,4 @@
-// What a chart is said to have: element balance, the day master's strength, and marks.
+// What a chart is said to have: element balance, strength, ten-god groups, marks, branch meetings.
 // Every threshold a reading may state is here and nowhere else.
 import {
   branchIndex,
