@@ -10,6 +10,7 @@ import {
   flag,
   type Json,
   type JsonObject,
+  MAX_JSON_DEPTH,
   Master,
   numInt,
   obj,
@@ -55,10 +56,27 @@ describe("parseJson", () => {
     { name: "NaN", text: "NaN" },
     { name: "two values", text: "{} {}" },
     { name: "absurd nesting", text: `${"[".repeat(100_000)}${"]".repeat(100_000)}` },
+    { name: "arrays one level too deep", text: nested(MAX_JSON_DEPTH + 1, "[", "]") },
+    { name: "objects one level too deep", text: nested(MAX_JSON_DEPTH + 1, '{"a":', "}") },
+    { name: "deep nesting that never closes", text: '{"a":'.repeat(MAX_JSON_DEPTH + 1) },
   ])("rejects $name with a FormatException", ({ text }) => {
     expect(() => parseJson(text)).toThrow(/^FormatException/);
   });
+
+  it.each([
+    { name: "arrays at the depth limit", text: nested(MAX_JSON_DEPTH, "[", "]") },
+    { name: "objects at the depth limit", text: nested(MAX_JSON_DEPTH, '{"a":', "}") },
+    { name: "brackets inside a text", text: `["${"[{".repeat(1000)}"]` },
+    { name: "brackets after an escaped quote", text: `["\\"${"[".repeat(1000)}"]` },
+  ])("accepts $name", ({ text }) => {
+    expect(() => parseJson(text)).not.toThrow();
+  });
 });
+
+/** `open` repeated `depth` times around a zero, then `close` as often. */
+function nested(depth: number, open: string, close: string): string {
+  return `${open.repeat(depth)}0${close.repeat(depth)}`;
+}
 
 describe("readers", () => {
   it.each<{ name: string; v: Json | undefined; out: boolean }>([
@@ -87,6 +105,11 @@ describe("readers", () => {
     { name: "a tiny real", v: 1.5e-7, out: "1.5e-7" },
     { name: "an infinite real", v: Number.POSITIVE_INFINITY, out: "Infinity" },
     { name: "an array", v: [1n, "a"], out: '[1,"a"]' },
+    {
+      name: "nested containers",
+      v: { a: [2.5, -0, Number.NEGATIVE_INFINITY, 'q"\n', null, true, {}, []], 'b"': { c: 9n } },
+      out: '{"a":[2.5,0,null,"q\\"\\n",null,true,{},[]],"b\\"":{"c":9}}',
+    },
   ])("str of $name", ({ v, out }) => {
     expect(str(v, "fb")).toBe(out);
   });
@@ -405,6 +428,43 @@ describe("an infinite count", () => {
   it("is only text where a text is read", () => {
     expect(Master.fromJson({ name: inf }).name).toBe("Infinity");
     expect(Daily.fromJson({ lucky: { number: inf } }).luckyNumber).toBe("Infinity");
+  });
+});
+
+describe("a member nested far deeper than any parser allows", () => {
+  const depth = 100_000;
+  let deepArray: Json = "x";
+  let deepObject: Json = "x";
+  for (let i = 0; i < depth; i++) {
+    deepArray = [deepArray];
+    deepObject = { a: deepObject };
+  }
+  const arrayText = `${"[".repeat(depth)}"x"${"]".repeat(depth)}`;
+  const objectText = `${'{"a":'.repeat(depth)}"x"${"}".repeat(depth)}`;
+
+  it.each<{ name: string; read: (deep: Json) => string }>([
+    { name: "a master's name", read: (deep) => Master.fromJson({ name: deep }).name },
+    { name: "the daily one-liner", read: (deep) => Daily.fromJson({ one_liner: deep }).oneLiner },
+    {
+      name: "a daily keyword",
+      read: (deep) => Daily.fromJson({ iljin: { keywords: [deep] } }).keywords[0] ?? "",
+    },
+    {
+      name: "a piece of advice",
+      read: (deep) => Daily.fromJson({ personal: { advice: deep } }).personal?.advice ?? "",
+    },
+    {
+      name: "a section title",
+      read: (deep) => Reading.fromJson({ sections: [{ title: deep }] }).sections[0]?.title ?? "",
+    },
+    {
+      name: "a pillar",
+      read: (deep) =>
+        Reading.fromJson({ saju_chart: { day_pillar: { ganzhi: deep } } }).chart.dayPillar.ganzhi,
+    },
+  ])("is read as its text in $name", ({ read }) => {
+    expect(read(deepArray)).toBe(arrayText);
+    expect(read(deepObject)).toBe(objectText);
   });
 });
 
