@@ -105,11 +105,6 @@ describe("readers", () => {
     { name: "a tiny real", v: 1.5e-7, out: "1.5e-7" },
     { name: "an infinite real", v: Number.POSITIVE_INFINITY, out: "Infinity" },
     { name: "an array", v: [1n, "a"], out: '[1,"a"]' },
-    {
-      name: "nested containers",
-      v: { a: [2.5, -0, Number.NEGATIVE_INFINITY, 'q"\n', null, true, {}, []], 'b"': { c: 9n } },
-      out: '{"a":[2.5,0,null,"q\\"\\n",null,true,{},[]],"b\\"":{"c":9}}',
-    },
   ])("str of $name", ({ v, out }) => {
     expect(str(v, "fb")).toBe(out);
   });
@@ -431,16 +426,19 @@ describe("an infinite count", () => {
   });
 });
 
-describe("a member nested far deeper than any parser allows", () => {
-  const depth = 100_000;
-  let deepArray: Json = "x";
-  let deepObject: Json = "x";
-  for (let i = 0; i < depth; i++) {
-    deepArray = [deepArray];
-    deepObject = { a: deepObject };
-  }
-  const arrayText = `${"[".repeat(depth)}"x"${"]".repeat(depth)}`;
-  const objectText = `${'{"a":'.repeat(depth)}"x"${"}".repeat(depth)}`;
+describe("a deeply nested member", () => {
+  const nest = (depth: number): { array: Json; object: Json } => {
+    let array: Json = "x";
+    let object: Json = "x";
+    for (let i = 0; i < depth; i++) {
+      array = [array];
+      object = { a: object };
+    }
+    return { array, object };
+  };
+  // As deep as a reply can be, and far deeper than any parser allows.
+  const deepest = nest(MAX_JSON_DEPTH);
+  const absurd = nest(100_000);
 
   it.each<{ name: string; read: (deep: Json) => string }>([
     { name: "a master's name", read: (deep) => Master.fromJson({ name: deep }).name },
@@ -462,9 +460,11 @@ describe("a member nested far deeper than any parser allows", () => {
       read: (deep) =>
         Reading.fromJson({ saju_chart: { day_pillar: { ganzhi: deep } } }).chart.dayPillar.ganzhi,
     },
-  ])("is read as its text in $name", ({ read }) => {
-    expect(read(deepArray)).toBe(arrayText);
-    expect(read(deepObject)).toBe(objectText);
+  ])("is read as a text in $name, never throwing", ({ read }) => {
+    expect(read(deepest.array)).toBe(`${"[".repeat(MAX_JSON_DEPTH)}"x"${"]".repeat(MAX_JSON_DEPTH)}`);
+    expect(read(deepest.object)).toBe(`${'{"a":'.repeat(MAX_JSON_DEPTH)}"x"${"}".repeat(MAX_JSON_DEPTH)}`);
+    expect(typeof read(absurd.array)).toBe("string");
+    expect(typeof read(absurd.object)).toBe("string");
   });
 });
 

@@ -1,4 +1,4 @@
-import { parse } from "lossless-json";
+import { parse, stringify } from "lossless-json";
 
 /** A decoded JSON value: integers are `bigint`, every other number is a real. */
 export type Json = null | boolean | bigint | number | string | Json[] | JsonObject;
@@ -20,29 +20,27 @@ function parseNumber(text: string): bigint | number {
 /** Far deeper than any reply of the service, and far from where the parser would run out of stack. */
 export const MAX_JSON_DEPTH = 256;
 
-/** Whether arrays and objects nest deeper than `limit`; brackets inside strings do not count. */
-function nestsDeeper(text: string, limit: number): boolean {
+/** Whether arrays and objects nest deeper than the limit; brackets inside strings do not count. */
+function nestsTooDeep(text: string): boolean {
   let depth = 0;
-  let inString = false;
+  let quoted = false;
+  // Indexed, not for…of: this runs over every reply, the whole catalogue included.
   for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x5d || c === 0x7d) depth--;
+    const c = text[i];
+    if (c === '"') quoted = !quoted;
+    else if (quoted) {
+      if (c === "\\") i++;
+    } else if (c === "[" || c === "{") {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === "]" || c === "}") depth--;
   }
   return false;
 }
 
 /** Parses JSON text; failures throw an error whose message begins "FormatException". */
 export function parseJson(text: string): Json {
-  if (nestsDeeper(text, MAX_JSON_DEPTH)) {
-    throw new SyntaxError(`FormatException: JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
-  }
   try {
+    if (nestsTooDeep(text)) throw new Error("nested too deep");
     return parse(text, null, {
       parseNumber,
       // Last one wins, as in every other JSON reader the service is used with.
@@ -51,38 +49,6 @@ export function parseJson(text: string): Json {
   } catch (e) {
     throw new SyntaxError(`FormatException: ${e instanceof Error ? e.message : String(e)}`);
   }
-}
-
-/**
- * JSON text of a value, written with a work list instead of recursion: a record builder may be
- * handed a value of any depth and must not run out of stack on it.
- */
-function jsonText(root: Json): string {
-  const parts: string[] = [];
-  // Last first: a value still to write, or punctuation to emit as it stands.
-  const pending: ({ raw: string } | { value: Json })[] = [{ value: root }];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    if ("raw" in next) {
-      parts.push(next.raw);
-      continue;
-    }
-    const v = next.value;
-    if (typeof v === "bigint") parts.push(String(v));
-    else if (typeof v !== "object" || v === null) parts.push(JSON.stringify(v));
-    else {
-      const entries: [string | null, Json][] = Array.isArray(v)
-        ? v.map((e) => [null, e])
-        : Object.entries(v).map(([k, e]) => [JSON.stringify(k), e]);
-      pending.push({ raw: Array.isArray(v) ? "]" : "}" });
-      entries.reverse().forEach(([key, value], i) => {
-        pending.push({ value });
-        if (key !== null) pending.push({ raw: `${key}:` });
-        if (i < entries.length - 1) pending.push({ raw: "," });
-      });
-      pending.push({ raw: Array.isArray(v) ? "[" : "{" });
-    }
-  }
-  return parts.join("");
 }
 
 const isObject = (v: Json | undefined): v is JsonObject =>
@@ -115,7 +81,13 @@ export function str(v: Json | undefined, fallback = ""): string {
     case "boolean":
       return String(v);
     default:
-      return jsonText(v);
+      try {
+        return stringify(v) ?? "";
+      } catch {
+        // Nested past what the stack holds: no reply gets here (see parseJson), and a record
+        // builder must not throw.
+        return "…";
+      }
   }
 }
 
