@@ -151,8 +151,6 @@ interface Route {
   methods: Partial<Record<Method, Endpoint>>;
 }
 
-const NOT_FOUND: ErrorBody = { error: "요청한 경로를 찾을 수 없습니다.", code: "not_found" };
-
 export function createServer(options: ServerOptions): http.Server {
   const allowed = new Set(options.allowedOrigins);
   const now = options.now ?? (() => new Date());
@@ -256,7 +254,7 @@ export function createServer(options: ServerOptions): http.Server {
     }
     if (found === null) {
       leaveBody(req, res);
-      return fail(res, 404, NOT_FOUND);
+      return fail(res, 404, { error: "요청한 경로를 찾을 수 없습니다.", code: "not_found" });
     }
     const { route, param } = found;
     if (route.api && req.method === "OPTIONS") {
