@@ -1,10 +1,12 @@
+import { once } from "node:events";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import type { Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_BODY_BYTES, type RunningServer, startServer } from "./http.ts";
-import { postJson, send, validReadingBody } from "./test-client.ts";
+import { postJson, send, sendRaw, validReadingBody } from "./test-client.ts";
 
 const ALLOWED = "http://localhost:5173";
 // 12:00 in Seoul on 2026-12-19.
@@ -211,10 +213,14 @@ describe("daily fortune", () => {
       code: "invalid_birth_date",
     },
   ];
+  const fieldOf: Record<string, string> = {
+    invalid_calendar_type: "calendar_type",
+    invalid_birth_date: "birth_date",
+  };
   it.each(bad)("rejects $name with 400", async ({ query, code }) => {
     const reply = await send(base, `/api/v1/fortune/daily?${query}`);
     expect(reply.status).toBe(400);
-    expect(reply.json()).toEqual({ error: expect.stringMatching(/[가-힣]/), code });
+    expect(reply.json()).toEqual({ error: expect.stringMatching(/[가-힣]/), code, field: fieldOf[code] });
   });
 
   it("accepts a birth on today's date", async () => {
@@ -261,7 +267,8 @@ describe("CORS", () => {
   });
 });
 
-describe("protocol faults", () => {
+describe("routes and refusals", () => {
+  const json = { "Content-Type": "application/json" };
   type Fault = {
     name: string;
     path: string;
@@ -269,13 +276,61 @@ describe("protocol faults", () => {
     headers?: Record<string, string>;
     body?: string | Buffer;
     status: number;
+    code: string;
+    field?: string;
+    allow?: string;
   };
   const faults: Fault[] = [
-    { name: "unknown path", path: "/api/v1/nothing", status: 404 },
-    { name: "trailing slash", path: "/api/v1/masters/", status: 404 },
-    { name: "POST to masters", path: "/api/v1/masters", method: "POST", status: 405 },
-    { name: "GET of readings", path: "/api/v1/readings", status: 405 },
-    { name: "DELETE of daily", path: "/api/v1/fortune/daily", method: "DELETE", status: 405 },
+    { name: "unknown path", path: "/api/v1/nothing", status: 404, code: "not_found" },
+    { name: "trailing slash", path: "/api/v1/masters/", status: 404, code: "not_found" },
+    { name: "path outside the API", path: "/index.html", status: 404, code: "not_found" },
+    {
+      name: "preflight of an unknown path",
+      path: "/api/v1/nothing",
+      method: "OPTIONS",
+      status: 404,
+      code: "not_found",
+    },
+    {
+      name: "unknown path with a body",
+      path: "/api/v1/nothing",
+      method: "POST",
+      headers: json,
+      body: "{}",
+      status: 404,
+      code: "not_found",
+    },
+    {
+      name: "POST to masters",
+      path: "/api/v1/masters",
+      method: "POST",
+      status: 405,
+      code: "method_not_allowed",
+      allow: "GET, OPTIONS",
+    },
+    {
+      name: "GET of readings",
+      path: "/api/v1/readings",
+      status: 405,
+      code: "method_not_allowed",
+      allow: "POST, OPTIONS",
+    },
+    {
+      name: "DELETE of daily",
+      path: "/api/v1/fortune/daily",
+      method: "DELETE",
+      status: 405,
+      code: "method_not_allowed",
+      allow: "GET, OPTIONS",
+    },
+    {
+      name: "POST of a picture",
+      path: "/images/halmae-hero.webp",
+      method: "POST",
+      status: 405,
+      code: "method_not_allowed",
+      allow: "GET",
+    },
     {
       name: "text/plain body",
       path: "/api/v1/readings",
@@ -283,61 +338,162 @@ describe("protocol faults", () => {
       headers: { "Content-Type": "text/plain" },
       body: "{}",
       status: 415,
+      code: "unsupported_media_type",
     },
-    { name: "no content type", path: "/api/v1/readings", method: "POST", body: "{}", status: 415 },
+    {
+      name: "no content type",
+      path: "/api/v1/readings",
+      method: "POST",
+      body: "{}",
+      status: 415,
+      code: "unsupported_media_type",
+    },
     {
       name: "malformed JSON",
       path: "/api/v1/readings",
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: json,
       body: '{"birth_date":',
       status: 400,
+      code: "invalid_json",
     },
     {
       name: "empty body",
       path: "/api/v1/readings",
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: json,
       body: "",
       status: 400,
+      code: "invalid_json",
     },
     {
       name: "invalid UTF-8",
       path: "/api/v1/readings",
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: json,
       body: Buffer.from([0x22, 0xc3, 0x28, 0x22]),
       status: 400,
+      code: "invalid_json",
     },
     {
       name: "a JSON array",
       path: "/api/v1/readings",
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: json,
       body: "[]",
       status: 400,
+      code: "invalid_body",
+    },
+    {
+      name: "an unknown key",
+      path: "/api/v1/readings",
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({ ...validBody, name: "홍길동" }),
+      status: 400,
+      code: "invalid_field",
+      field: "name",
+    },
+    {
+      name: "a birth date in the future",
+      path: "/api/v1/readings",
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({ ...validBody, birth_date: "2026-12-20" }),
+      status: 400,
+      code: "invalid_field",
+      field: "birth_date",
+    },
+    {
+      name: "an unknown master",
+      path: "/api/v1/readings",
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({ ...validBody, master_slug: "nobody" }),
+      status: 404,
+      code: "not_found",
+      field: "master_slug",
     },
   ];
-  it.each(faults)("$name → $status JSON", async ({ path, method, headers, body, status }) => {
-    const reply = await send(base, path, {
-      method: method ?? "GET",
-      ...(headers ? { headers } : {}),
-      ...(body === undefined ? {} : { body }),
-    });
-    expect(reply.status).toBe(status);
-    expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
-    expect(reply.json()).toMatchObject({ error: expect.stringMatching(/[가-힣]/) });
-  });
-
-  it("names the allowed method on a 405", async () => {
-    const reply = await send(base, "/api/v1/readings");
-    expect(reply.headers.allow).toBe("POST, OPTIONS");
-  });
+  it.each(faults)(
+    "$name → $status $code",
+    async ({ path, method, headers, body, status, code, field, allow }) => {
+      const reply = await send(base, path, {
+        method: method ?? "GET",
+        ...(headers ? { headers } : {}),
+        ...(body === undefined ? {} : { body }),
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+      expect(reply.headers.allow).toBe(allow);
+      expect(reply.json()).toEqual({
+        error: expect.stringMatching(/[가-힣]/),
+        code,
+        ...(field ? { field } : {}),
+      });
+    },
+  );
 
   it("accepts a content type with a charset", async () => {
     const reply = await postJson(base, validBody, { "Content-Type": "Application/JSON; charset=utf-8" });
     expect(reply.status).toBe(200);
+  });
+});
+
+describe("a body that nobody reads", () => {
+  const sent = 1024 * 1024;
+  const bulk = Buffer.alloc(sent, 0x20);
+  const wire = (head: string[], body: Buffer | string = "") =>
+    Buffer.concat([Buffer.from(`${head.join("\r\n")}\r\n\r\n`), Buffer.from(body)]);
+
+  type Unread = { name: string; request: string; headers?: string[]; chunked?: true; status: number };
+  const unread: Unread[] = [
+    { name: "an unknown path", request: "POST /api/v1/nothing", status: 404 },
+    { name: "a wrong method", request: "PUT /api/v1/masters", chunked: true, status: 405 },
+    {
+      name: "a body that is not JSON",
+      request: "POST /api/v1/readings",
+      headers: ["Content-Type: text/plain"],
+      status: 415,
+    },
+    {
+      name: "a declared length past the limit",
+      request: "POST /api/v1/readings",
+      headers: ["Content-Type: application/json"],
+      status: 413,
+    },
+    { name: "a preflight", request: "OPTIONS /api/v1/readings", chunked: true, status: 204 },
+    { name: "a picture", request: "GET /images/halmae-hero.webp", chunked: true, status: 200 },
+    { name: "the catalogue", request: "GET /api/v1/masters", status: 200 },
+  ];
+  it.each(unread)("$name: answers $status, reads little of a large body and closes", async (c) => {
+    // A chunked body without its last chunk, or a length far past what is sent: it never ends.
+    const framing = c.chunked ? "Transfer-Encoding: chunked" : `Content-Length: ${64 * sent}`;
+    const body = c.chunked ? Buffer.concat([Buffer.from(`${sent.toString(16)}\r\n`), bulk]) : bulk;
+    const accepted = new Promise<Socket>((resolve) => running.server.once("connection", resolve));
+    const exchange = await sendRaw(
+      base,
+      wire([`${c.request} HTTP/1.1`, "Host: t", framing, ...(c.headers ?? [])], body),
+    );
+    const socket = await accepted;
+    if (!socket.destroyed) await once(socket, "close");
+
+    expect(exchange.replies.map((r) => r.status)).toEqual([c.status]);
+    expect(exchange.closedByServer).toBe(true);
+    expect(socket.bytesRead).toBeLessThan(sent / 4);
+  });
+
+  it("drains a small one, and the connection serves the next request", async () => {
+    const exchange = await sendRaw(
+      base,
+      Buffer.concat([
+        wire(["POST /api/v1/nothing HTTP/1.1", "Host: t", "Content-Length: 100"], "x".repeat(100)),
+        wire(["GET /api/v1/masters HTTP/1.1", "Host: t", "Connection: close"]),
+      ]),
+    );
+    expect(exchange.replies.map((r) => r.status)).toEqual([404, 200]);
+    expect(JSON.parse(exchange.replies[0]?.text ?? "")).toMatchObject({ code: "not_found" });
   });
 });
 

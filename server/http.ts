@@ -7,18 +7,12 @@ import { MASTERS } from "./catalogue.ts";
 import { dailyFortune } from "./daily.ts";
 import { readingsRoute, type Writer } from "./readings/route.ts";
 import { seoulDate } from "./saju.ts";
-import { checkDailyQuery } from "./validate.ts";
+import { checkDailyQuery, type DailyCheck } from "./validate.ts";
 
 export const MAX_BODY_BYTES = 16 * 1024;
 const IMAGES_DIR = fileURLToPath(new URL("./public/images/", import.meta.url));
 const IMAGE_PATH = /^\/images\/([a-z0-9-]+\.webp)$/;
 const IMAGE_CACHE = "public, max-age=2592000";
-
-const ROUTES = new Map<string, "GET" | "POST">([
-  ["/api/v1/masters", "GET"],
-  ["/api/v1/fortune/daily", "GET"],
-  ["/api/v1/readings", "POST"],
-]);
 
 export interface ServerOptions {
   allowedOrigins: readonly string[];
@@ -30,7 +24,15 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
+type Req = http.IncomingMessage;
 type Res = http.ServerResponse;
+
+/** The one shape of every error reply; `field` names the part of the request at fault, if one is. */
+interface ErrorBody {
+  error: string;
+  code: string;
+  field?: string;
+}
 
 function sendJson(res: Res, status: number, body: unknown, headers: http.OutgoingHttpHeaders = {}): void {
   const text = Buffer.from(JSON.stringify(body));
@@ -48,27 +50,43 @@ function sendJson(res: Res, status: number, body: unknown, headers: http.Outgoin
   res.end(payload);
 }
 
-const fail = (res: Res, status: number, code: string, error: string, headers?: http.OutgoingHttpHeaders) =>
-  sendJson(res, status, { error, code }, headers);
+const fail = (res: Res, status: number, body: ErrorBody, headers?: http.OutgoingHttpHeaders) =>
+  sendJson(res, status, body, headers);
 
-/** Resolves to null as soon as the body passes `limit`, and stops reading it. */
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
-  if (Number(req.headers["content-length"]) > limit) return Promise.resolve(null);
+/**
+ * Reads the body, handing on each piece, until it ends (true) or passes `limit` (false). Past the
+ * limit it stops reading, so the connection cannot carry another request and must close.
+ */
+function takeBody(req: Req, limit: number, take: (chunk: Buffer) => void): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) return void chunks.push(chunk);
+      if (size <= limit) return take(chunk);
       req.off("data", onData);
       req.pause();
-      resolve(null);
+      resolve(false);
     };
     req.on("data", onData);
-    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("end", () => resolve(true));
     req.on("error", reject);
     req.on("close", () => reject(new Error("request closed before its end")));
   });
+}
+
+/**
+ * Leaves a body that no handler reads. A small one of declared length is drained, so that the
+ * connection serves on; any other is read at most up to the limit and the connection closes after
+ * the reply. Left alone, Node would drain a body of any size after the reply.
+ */
+function leaveBody(req: Req, res: Res): void {
+  const declared = req.headers["content-length"];
+  if (req.headers["transfer-encoding"] === undefined) {
+    if (declared === undefined || Number(declared) === 0) return;
+    if (Number(declared) <= MAX_BODY_BYTES) return void req.resume();
+  }
+  res.setHeader("Connection", "close");
+  takeBody(req, MAX_BODY_BYTES, () => {}).catch(() => {});
 }
 
 function parseJson(bytes: Buffer): { ok: true; value: unknown } | { ok: false } {
@@ -82,46 +100,86 @@ function parseJson(bytes: Buffer): { ok: true; value: unknown } | { ok: false } 
 const isJsonType = (header: string | undefined): boolean =>
   header?.split(";")[0]?.trim().toLowerCase() === "application/json";
 
+/** Which query parameter each fault of the daily query is about. */
+const DAILY_FIELDS = {
+  invalid_calendar_type: "calendar_type",
+  invalid_birth_date: "birth_date",
+} as const satisfies Record<Extract<DailyCheck, { ok: false }>["code"], string>;
+
+/**
+ * The readings handler answers a fault with its text and the field at fault; the code, the same
+ * for every field, says what kind of fault it is.
+ */
+function readingFault(status: number, body: unknown): ErrorBody {
+  const part = (key: "error" | "field"): string | undefined => {
+    const value =
+      typeof body === "object" && body !== null && key in body ? Reflect.get(body, key) : undefined;
+    return typeof value === "string" ? value : undefined;
+  };
+  const field = part("field");
+  const code = status === 404 ? "not_found" : field === undefined ? "invalid_body" : "invalid_field";
+  return {
+    error: part("error") ?? "요청이 올바르지 않습니다.",
+    code,
+    ...(field === undefined ? {} : { field }),
+  };
+}
+
+type Method = "GET" | "POST";
+
+/** One request as its handler sees it. */
+interface Call {
+  res: Res;
+  query: URLSearchParams;
+  /** The part of the path that a pattern route captures. */
+  param: string;
+  /** The parsed body, for an endpoint that takes JSON. */
+  body: unknown;
+}
+
+interface Endpoint {
+  run(call: Call): void | Promise<void>;
+  /** The body is JSON, read and parsed before `run`; every other endpoint leaves it unread. */
+  json?: true;
+}
+
+interface Route {
+  /** The exact path, or a pattern whose first group becomes the call's `param`. */
+  path: string | RegExp;
+  /** The app's own calls: CORS headers on every reply, and preflights. */
+  api: boolean;
+  methods: Partial<Record<Method, Endpoint>>;
+}
+
 export function createServer(options: ServerOptions): http.Server {
   const allowed = new Set(options.allowedOrigins);
   const now = options.now ?? (() => new Date());
   const imagesDir = options.imagesDir ?? IMAGES_DIR;
   const readings = readingsRoute(options.writer ? { writer: options.writer } : {});
 
-  async function readingsPost(req: http.IncomingMessage, res: Res): Promise<void> {
-    if (!isJsonType(req.headers["content-type"])) {
-      return fail(res, 415, "unsupported_media_type", "Content-Type은 application/json이어야 합니다.");
-    }
-    const bytes = await readBody(req, MAX_BODY_BYTES);
-    if (bytes === null) {
-      // The rest of the body is never read, so the connection cannot carry another request.
-      return fail(res, 413, "payload_too_large", "요청 본문이 너무 큽니다. 16KiB 이하로 보내 주세요.", {
-        Connection: "close",
-      });
-    }
-    const parsed = parseJson(bytes);
-    if (!parsed.ok) return fail(res, 400, "invalid_json", "요청 본문이 올바른 JSON이 아닙니다.");
-    const { status, body } = readings(parsed.value, seoulDate(now()));
-    sendJson(res, status, body);
-  }
-
-  function daily(query: URLSearchParams, res: Res): void {
+  function daily({ res, query }: Call): void {
     const today = seoulDate(now());
     const checked = checkDailyQuery(query, today);
     if (checked.ok) {
       const { birthDate, calendarType } = checked.value;
       sendJson(res, 200, dailyFortune(today, birthDate === null ? null : { birthDate, calendarType }));
     } else {
-      fail(res, 400, checked.code, checked.error);
+      fail(res, 400, { error: checked.error, code: checked.code, field: DAILY_FIELDS[checked.code] });
     }
   }
 
-  async function image(name: string, res: Res): Promise<void> {
+  function reading({ res, body }: Call): void {
+    const reply = readings(body, seoulDate(now()));
+    if (reply.status === 200) sendJson(res, 200, reply.body);
+    else fail(res, reply.status, readingFault(reply.status, reply.body));
+  }
+
+  async function image({ res, param }: Call): Promise<void> {
     let data: Buffer;
     try {
-      data = await readFile(join(imagesDir, name));
+      data = await readFile(join(imagesDir, param));
     } catch {
-      return fail(res, 404, "not_found", "그림을 찾을 수 없습니다.");
+      return fail(res, 404, { error: "그림을 찾을 수 없습니다.", code: "not_found" });
     }
     res.writeHead(200, {
       "Content-Type": "image/webp",
@@ -131,21 +189,76 @@ export function createServer(options: ServerOptions): http.Server {
     res.end(data);
   }
 
-  async function handle(req: http.IncomingMessage, res: Res, path: string, query: URLSearchParams) {
-    const imageName = IMAGE_PATH.exec(path)?.[1];
-    if (imageName !== undefined) {
-      if (req.method !== "GET")
-        return fail(res, 405, "method_not_allowed", "허용되지 않는 메서드입니다.", { Allow: "GET" });
-      return image(imageName, res);
+  const routes: readonly Route[] = [
+    {
+      path: "/api/v1/masters",
+      api: true,
+      methods: { GET: { run: ({ res }) => sendJson(res, 200, { masters: MASTERS }) } },
+    },
+    { path: "/api/v1/fortune/daily", api: true, methods: { GET: { run: daily } } },
+    { path: "/api/v1/readings", api: true, methods: { POST: { run: reading, json: true } } },
+    { path: IMAGE_PATH, api: false, methods: { GET: { run: image } } },
+  ];
+
+  function match(path: string): { route: Route; param: string } | null {
+    for (const route of routes) {
+      if (route.path === path) return { route, param: "" };
+      if (route.path instanceof RegExp) {
+        const found = route.path.exec(path);
+        if (found) return { route, param: found[1] ?? "" };
+      }
     }
+    return null;
+  }
 
-    res.setHeader("Vary", "Origin");
-    const origin = req.headers.origin;
-    if (origin !== undefined && allowed.has(origin)) res.setHeader("Access-Control-Allow-Origin", origin);
+  /** Reads and parses a JSON body; null when a refusal has been sent instead. */
+  async function jsonBody(req: Req, res: Res): Promise<{ value: unknown } | null> {
+    if (!isJsonType(req.headers["content-type"])) {
+      leaveBody(req, res);
+      fail(res, 415, {
+        error: "Content-Type은 application/json이어야 합니다.",
+        code: "unsupported_media_type",
+      });
+      return null;
+    }
+    const tooLarge = () =>
+      fail(
+        res,
+        413,
+        { error: "요청 본문이 너무 큽니다. 16KiB 이하로 보내 주세요.", code: "payload_too_large" },
+        { Connection: "close" },
+      );
+    if (Number(req.headers["content-length"]) > MAX_BODY_BYTES) {
+      leaveBody(req, res);
+      tooLarge();
+      return null;
+    }
+    const chunks: Buffer[] = [];
+    if (!(await takeBody(req, MAX_BODY_BYTES, (chunk) => chunks.push(chunk)))) {
+      tooLarge();
+      return null;
+    }
+    const parsed = parseJson(Buffer.concat(chunks));
+    if (parsed.ok) return parsed;
+    fail(res, 400, { error: "요청 본문이 올바른 JSON이 아닙니다.", code: "invalid_json" });
+    return null;
+  }
 
-    const method = ROUTES.get(path);
-    if (method === undefined) return fail(res, 404, "not_found", "요청한 경로를 찾을 수 없습니다.");
-    if (req.method === "OPTIONS") {
+  async function handle(req: Req, res: Res, path: string, query: URLSearchParams): Promise<void> {
+    const found = match(path);
+    // An unknown path answers as the API does, so that the app can read the refusal.
+    if (found?.route.api ?? true) {
+      res.setHeader("Vary", "Origin");
+      const origin = req.headers.origin;
+      if (origin !== undefined && allowed.has(origin)) res.setHeader("Access-Control-Allow-Origin", origin);
+    }
+    if (found === null) {
+      leaveBody(req, res);
+      return fail(res, 404, { error: "요청한 경로를 찾을 수 없습니다.", code: "not_found" });
+    }
+    const { route, param } = found;
+    if (route.api && req.method === "OPTIONS") {
+      leaveBody(req, res);
       res.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
         "Access-Control-Allow-Headers": "Content-Type",
@@ -153,14 +266,27 @@ export function createServer(options: ServerOptions): http.Server {
       });
       return void res.end();
     }
-    if (req.method !== method) {
-      return fail(res, 405, "method_not_allowed", "허용되지 않는 메서드입니다.", {
-        Allow: `${method}, OPTIONS`,
-      });
+    const method = req.method ?? "";
+    const endpoint = Object.hasOwn(route.methods, method) ? route.methods[method as Method] : undefined;
+    if (endpoint === undefined) {
+      leaveBody(req, res);
+      const allow = [...Object.keys(route.methods), ...(route.api ? ["OPTIONS"] : [])].join(", ");
+      return fail(
+        res,
+        405,
+        { error: "허용되지 않는 메서드입니다.", code: "method_not_allowed" },
+        { Allow: allow },
+      );
     }
-    if (path === "/api/v1/masters") return sendJson(res, 200, { masters: MASTERS });
-    if (path === "/api/v1/fortune/daily") return daily(query, res);
-    return readingsPost(req, res);
+    let body: unknown = null;
+    if (endpoint.json) {
+      const parsed = await jsonBody(req, res);
+      if (parsed === null) return;
+      body = parsed.value;
+    } else {
+      leaveBody(req, res);
+    }
+    return endpoint.run({ res, query, param, body });
   }
 
   // Short limits: every legitimate request is small, and a slow sender should not hold a socket.
@@ -174,7 +300,7 @@ export function createServer(options: ServerOptions): http.Server {
     res.on("finish", () => options.log?.(`${req.method} ${path} ${res.statusCode}`));
     handle(req, res, path, query).catch(() => {
       if (res.headersSent) return void res.destroy();
-      fail(res, 500, "internal_error", "서버 내부 오류가 발생했습니다.");
+      fail(res, 500, { error: "서버 내부 오류가 발생했습니다.", code: "internal_error" });
     });
   });
   return server;

@@ -1,4 +1,5 @@
 import http from "node:http";
+import net from "node:net";
 
 export interface RawReply {
   status: number;
@@ -69,3 +70,62 @@ export const validReadingBody = {
   custom_question: "",
   target_year: 2026,
 } as const;
+
+export interface WireReply {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+export interface WireExchange {
+  replies: WireReply[];
+  /** Whether the server closed the connection, rather than the client giving up after `patienceMs`. */
+  closedByServer: boolean;
+}
+
+/**
+ * Writes `bytes` on one raw connection, all at once and whatever the server does meanwhile, then
+ * reads replies until the server closes the connection or `patienceMs` pass without it.
+ */
+export function sendRaw(base: string, bytes: Buffer, patienceMs = 2000): Promise<WireExchange> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    const parts: Buffer[] = [];
+    let closedByServer = true;
+    const giveUp = setTimeout(() => {
+      closedByServer = false;
+      socket.destroy();
+    }, patienceMs);
+    socket.on("data", (chunk: Buffer) => parts.push(chunk));
+    // A server that stops reading may reset the connection under a pending write; the replies
+    // that arrived before it still count.
+    socket.on("error", () => {});
+    socket.on("close", () => {
+      clearTimeout(giveUp);
+      resolve({ replies: parseReplies(Buffer.concat(parts)), closedByServer });
+    });
+    socket.write(bytes);
+  });
+}
+
+/** Splits HTTP/1.1 replies that carry a Content-Length, as this service's replies all do. */
+function parseReplies(data: Buffer): WireReply[] {
+  const replies: WireReply[] = [];
+  let at = 0;
+  while (at < data.length) {
+    const end = data.indexOf("\r\n\r\n", at);
+    if (end < 0) break;
+    const [statusLine = "", ...lines] = data.subarray(at, end).toString("latin1").split("\r\n");
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const colon = line.indexOf(":");
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const length = Number(headers["content-length"] ?? 0);
+    const text = data.subarray(end + 4, end + 4 + length).toString("utf8");
+    replies.push({ status: Number(statusLine.split(" ")[1]), headers, text });
+    at = end + 4 + length;
+  }
+  return replies;
+}

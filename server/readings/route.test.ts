@@ -231,6 +231,7 @@ describe("validation", () => {
     expect(reply.status).toBe(status);
     expect(reply.json()).toEqual({
       error: expect.stringMatching(/[가-힣]/),
+      code: expect.any(String),
       ...(field === undefined ? {} : { field }),
     });
     expect(seen).toHaveLength(0);

@@ -21,12 +21,3 @@ export function cssColor(argb: number): string {
 export function accentCss(master: Pick<Master, "theme">): string {
   return cssColor(themeColor(master));
 }
-
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-}
-
-/** The style of a master's name on the carousel; colour comes from the surrounding text. */
-export const serif = (): TextStyle => ({ fontFamily: "NotoSerifKR", fontSize: 21, fontWeight: 700 });

@@ -10,6 +10,7 @@ import {
   flag,
   type Json,
   type JsonObject,
+  MAX_JSON_DEPTH,
   Master,
   numInt,
   obj,
@@ -55,10 +56,27 @@ describe("parseJson", () => {
     { name: "NaN", text: "NaN" },
     { name: "two values", text: "{} {}" },
     { name: "absurd nesting", text: `${"[".repeat(100_000)}${"]".repeat(100_000)}` },
+    { name: "arrays one level too deep", text: nested(MAX_JSON_DEPTH + 1, "[", "]") },
+    { name: "objects one level too deep", text: nested(MAX_JSON_DEPTH + 1, '{"a":', "}") },
+    { name: "deep nesting that never closes", text: '{"a":'.repeat(MAX_JSON_DEPTH + 1) },
   ])("rejects $name with a FormatException", ({ text }) => {
     expect(() => parseJson(text)).toThrow(/^FormatException/);
   });
+
+  it.each([
+    { name: "arrays at the depth limit", text: nested(MAX_JSON_DEPTH, "[", "]") },
+    { name: "objects at the depth limit", text: nested(MAX_JSON_DEPTH, '{"a":', "}") },
+    { name: "brackets inside a text", text: `["${"[{".repeat(1000)}"]` },
+    { name: "brackets after an escaped quote", text: `["\\"${"[".repeat(1000)}"]` },
+  ])("accepts $name", ({ text }) => {
+    expect(() => parseJson(text)).not.toThrow();
+  });
 });
+
+/** `open` repeated `depth` times around a zero, then `close` as often. */
+function nested(depth: number, open: string, close: string): string {
+  return `${open.repeat(depth)}0${close.repeat(depth)}`;
+}
 
 describe("readers", () => {
   it.each<{ name: string; v: Json | undefined; out: boolean }>([
@@ -405,6 +423,48 @@ describe("an infinite count", () => {
   it("is only text where a text is read", () => {
     expect(Master.fromJson({ name: inf }).name).toBe("Infinity");
     expect(Daily.fromJson({ lucky: { number: inf } }).luckyNumber).toBe("Infinity");
+  });
+});
+
+describe("a deeply nested member", () => {
+  const nest = (depth: number): { array: Json; object: Json } => {
+    let array: Json = "x";
+    let object: Json = "x";
+    for (let i = 0; i < depth; i++) {
+      array = [array];
+      object = { a: object };
+    }
+    return { array, object };
+  };
+  // As deep as a reply can be, and far deeper than any parser allows.
+  const deepest = nest(MAX_JSON_DEPTH);
+  const absurd = nest(100_000);
+
+  it.each<{ name: string; read: (deep: Json) => string }>([
+    { name: "a master's name", read: (deep) => Master.fromJson({ name: deep }).name },
+    { name: "the daily one-liner", read: (deep) => Daily.fromJson({ one_liner: deep }).oneLiner },
+    {
+      name: "a daily keyword",
+      read: (deep) => Daily.fromJson({ iljin: { keywords: [deep] } }).keywords[0] ?? "",
+    },
+    {
+      name: "a piece of advice",
+      read: (deep) => Daily.fromJson({ personal: { advice: deep } }).personal?.advice ?? "",
+    },
+    {
+      name: "a section title",
+      read: (deep) => Reading.fromJson({ sections: [{ title: deep }] }).sections[0]?.title ?? "",
+    },
+    {
+      name: "a pillar",
+      read: (deep) =>
+        Reading.fromJson({ saju_chart: { day_pillar: { ganzhi: deep } } }).chart.dayPillar.ganzhi,
+    },
+  ])("is read as a text in $name, never throwing", ({ read }) => {
+    expect(read(deepest.array)).toBe(`${"[".repeat(MAX_JSON_DEPTH)}"x"${"]".repeat(MAX_JSON_DEPTH)}`);
+    expect(read(deepest.object)).toBe(`${'{"a":'.repeat(MAX_JSON_DEPTH)}"x"${"}".repeat(MAX_JSON_DEPTH)}`);
+    expect(typeof read(absurd.array)).toBe("string");
+    expect(typeof read(absurd.object)).toBe("string");
   });
 });
 

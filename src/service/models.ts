@@ -17,16 +17,36 @@ function parseNumber(text: string): bigint | number {
   return Number(text);
 }
 
+/** Far deeper than any reply of the service, and far from where the parser would run out of stack. */
+export const MAX_JSON_DEPTH = 256;
+
+/** Whether arrays and objects nest deeper than the limit; brackets inside strings do not count. */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let quoted = false;
+  // Indexed, not for…of: this runs over every reply, the whole catalogue included.
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') quoted = !quoted;
+    else if (quoted) {
+      if (c === "\\") i++;
+    } else if (c === "[" || c === "{") {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === "]" || c === "}") depth--;
+  }
+  return false;
+}
+
 /** Parses JSON text; failures throw an error whose message begins "FormatException". */
 export function parseJson(text: string): Json {
   try {
+    if (nestsTooDeep(text)) throw new Error("nested too deep");
     return parse(text, null, {
       parseNumber,
       // Last one wins, as in every other JSON reader the service is used with.
       onDuplicateKey: ({ newValue }) => newValue,
     }) as Json;
   } catch (e) {
-    // Includes the stack overflow of absurdly deep nesting.
     throw new SyntaxError(`FormatException: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
@@ -61,7 +81,13 @@ export function str(v: Json | undefined, fallback = ""): string {
     case "boolean":
       return String(v);
     default:
-      return stringify(v) ?? "";
+      try {
+        return stringify(v) ?? "";
+      } catch {
+        // Nested past what the stack holds: no reply gets here (see parseJson), and a record
+        // builder must not throw.
+        return "…";
+      }
   }
 }
 
