@@ -61,6 +61,7 @@ describe("clock times that never existed", () => {
     expect(reply.status).toBe(400);
     expect(reply.json()).toEqual({
       field: "birth_time",
+      code: "invalid_field",
       error: expect.stringContaining(error),
     });
     expect((reply.json() as { error: string }).error).toMatch(/다시 확인해 주세요\.$/);
@@ -112,6 +113,6 @@ describe("lunar dates", () => {
   ])("refuses $name", async ({ body, error }) => {
     const reply = await post(body);
     expect(reply.status).toBe(400);
-    expect(reply.json()).toEqual({ field: "birth_date", error });
+    expect(reply.json()).toEqual({ field: "birth_date", code: "invalid_field", error });
   });
 });
