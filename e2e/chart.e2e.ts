@@ -5,7 +5,7 @@ import { findMaster } from "../server/catalogue.ts";
 import { inDepthReply, plainReply } from "../src/service/testReplies.ts";
 import { readingsPath, type Script } from "./peers.ts";
 import { assertClean, type Rig, shot, startRig } from "./rig.ts";
-import { button, closePromotion, onTitle, toOptions } from "./screens.ts";
+import { button, closePromotion, onTitle, shownPillars, toOptions } from "./screens.ts";
 
 let rig: Rig;
 before(async () => {
@@ -63,6 +63,7 @@ describe("the chart in depth", () => {
     const table = page.getByRole("table", { name: "사주 원국" });
     const decades = page.getByRole("list", { name: "10년마다의 대운" });
     const current = decades.locator('[aria-current="true"]');
+    assert.deepEqual(await shownPillars(page), ["乙亥", "己卯", "丁酉", "丁未"]);
 
     for (const size of sizes) {
       await page.setViewportSize(size);
