@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
 import { inDepthReply, plainReply } from "../src/service/testReplies.ts";
 import { readingsPath, type Script } from "./peers.ts";
-import { assertClean, type Rig, shot, startRig } from "./rig.ts";
+import { assertClean, eventually, type Rig, shot, startRig } from "./rig.ts";
 import { button, closePromotion, onTitle, shownPillars, toOptions } from "./screens.ts";
 
 let rig: Rig;
@@ -95,11 +95,21 @@ describe("the chart in depth", () => {
       await shot(page, `result-luck-${size.width}`);
       await page.locator("details.result-facts summary").click();
     }
-    // The strips scroll inside themselves at the narrow width.
+    // The strips scroll inside themselves at the narrow width, by keyboard too.
     const scrolls = await page
       .locator(".luck-strip")
       .evaluateAll((els) => els.map((el) => el.scrollWidth > el.clientWidth));
     assert.deepEqual(scrolls, [true, true]);
+    const months = page.getByRole("list", { name: "다가올 달의 월운" });
+    await button(page, "일침 공유하기").focus();
+    for (let i = 0; i < 5 && !(await months.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press("Tab");
+    }
+    const left = () => months.evaluate((el) => el.scrollLeft);
+    const before = await left();
+    assert.ok(await months.evaluate((el) => el === document.activeElement), "Tab reaches the strip");
+    await page.keyboard.press("ArrowRight");
+    await eventually(async () => (await left()) > before, true, "an arrow key scrolls the focused strip");
     assertClean(visit);
   });
 
