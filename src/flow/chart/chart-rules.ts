@@ -13,7 +13,7 @@ export interface PillarColumn {
 }
 
 /** Stem and branch of a pillar text; "?" for what is missing. */
-export function splitGanzhi(ganzhi: string): [string, string] {
+function splitGanzhi(ganzhi: string): [string, string] {
   const [stem = "?", branch = "?"] = Array.from(ganzhi);
   return [stem, branch];
 }
