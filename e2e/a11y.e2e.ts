@@ -4,6 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { findMaster, MASTERS } from "../server/catalogue.ts";
+import { inDepthReply } from "../src/service/testReplies.ts";
 import { dailyPath, failing, holding, mastersPath, readingsPath, type Script } from "./peers.ts";
 import { assertClean, type Rig, startRig } from "./rig.ts";
 import { button, closePromotion, dailyTab, homeTab, promotion, showTab, toOptions } from "./screens.ts";
@@ -192,6 +193,32 @@ describe("axe on every screen", () => {
     await facts.click();
     await page.getByText(/^engine: /).waitFor();
     await audit(page, "result with the facts open");
+    assertClean(visit);
+  });
+
+  it("finds nothing on the chart in depth, the strips and the convention included", async (t) => {
+    await rig.peer(t, (r) =>
+      r.path === readingsPath && r.method === "POST"
+        ? { status: 200, body: JSON.stringify(inDepthReply) }
+        : undefined,
+    );
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await closePromotion(page);
+    await toOptions(page, halmae);
+    await button(page, "점괘 산출").click();
+    await page.getByRole("table", { name: "사주 원국" }).waitFor();
+    await page.getByText("참고한 내 사주 오행 팩트").click();
+    await page.getByText(/^한국 표준시/).waitFor();
+    const results = await audit(page, "result with the chart in depth");
+    // The coloured stems and branches were judged, not skipped.
+    const judged = contrastPassed(results);
+    for (const glyph of ["丁", "酉", "己", "亥"]) {
+      assert.ok(
+        judged.some((html) => html.includes(`>${glyph}<`)),
+        `the contrast of ${glyph} was checked`,
+      );
+    }
     assertClean(visit);
   });
 

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
 import { holding, readingsPath } from "./peers.ts";
 import { assertClean, eventually, type Rig, shot, startRig } from "./rig.ts";
-import { button, closePromotion, toOptions } from "./screens.ts";
+import { button, closePromotion, shownPillars, toOptions } from "./screens.ts";
 
 let rig: Rig;
 before(async () => {
@@ -177,9 +177,12 @@ describe("the reading road", () => {
     };
 
     await onScreen(page, `${halmae.name} 풀이`);
-    for (const pillar of ["year_pillar", "month_pillar", "day_pillar", "hour_pillar"] as const) {
-      await page.getByText(reading.saju_chart[pillar].ganzhi, { exact: true }).first().waitFor();
-    }
+    assert.deepEqual(
+      await shownPillars(page),
+      (["year_pillar", "month_pillar", "day_pillar", "hour_pillar"] as const).map(
+        (pillar) => reading.saju_chart[pillar].ganzhi,
+      ),
+    );
     await page.getByText("오행 밸런스", { exact: true }).waitFor();
     await page.getByText(reading.one_line_punch, { exact: true }).waitFor();
     await shot(page, "result");

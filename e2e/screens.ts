@@ -39,3 +39,20 @@ export async function toOptions(page: Page, master: { rank: number; name: string
   await button(page, "다음").click();
   await onTitle(page, "조건·질문");
 }
+
+/**
+ * The result screen's pillars, year to hour: from the plain cards, or from the chart's table
+ * (laid out hour to year) when the service sent the chart in depth.
+ */
+export async function shownPillars(page: Page): Promise<string[]> {
+  const table = page.getByRole("table", { name: "사주 원국" });
+  if ((await table.count()) === 0) return page.locator(".result-pillar").allTextContents();
+  const glyphs = (row: string) =>
+    table
+      .getByRole("row")
+      .filter({ has: page.getByRole("rowheader", { name: row, exact: true }) })
+      .locator(".pt-char")
+      .allTextContents();
+  const [stems, branches] = [await glyphs("천간"), await glyphs("지지")];
+  return stems.map((stem, i) => `${stem}${branches[i] ?? ""}`).reverse();
+}

@@ -1,9 +1,13 @@
 import "../app/brushFont.ts";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { siteHost } from "../app/settings.ts";
+import { chartDetail } from "../service/chartDetail.ts";
 import type { Master, Reading } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
+import { DaeunStrip } from "./chart/DaeunStrip.tsx";
+import { PillarTable } from "./chart/PillarTable.tsx";
+import { WolunRow } from "./chart/WolunRow.tsx";
 import {
   engineLine,
   factsLine,
@@ -31,18 +35,23 @@ function useWindowWidth(): number {
 /** One finished reading; its one action shares the verdict. */
 export function ResultScreen({ master, reading }: { master: Master; reading: Reading }) {
   const fontSize = pillarFontSize(useWindowWidth());
+  const detail = useMemo(() => chartDetail(reading), [reading]);
   return (
     <div class="result-page">
       <TitleBar title={resultTitle(master)} back />
       <div class="result-scroll">
         <div class="result-column">
-          <ul class="result-pillars" style={{ fontSize: `${fontSize}px` }}>
-            {pillarTexts(reading.chart).map((text, i) => (
-              <li key={pillarNames[i]} class="result-pillar" aria-label={`${pillarNames[i]} ${text}`}>
-                {text}
-              </li>
-            ))}
-          </ul>
+          {detail.pillars !== null ? (
+            <PillarTable chart={reading.chart} pillars={detail.pillars} />
+          ) : (
+            <ul class="result-pillars" style={{ fontSize: `${fontSize}px` }}>
+              {pillarTexts(reading.chart).map((text, i) => (
+                <li key={pillarNames[i]} class="result-pillar" aria-label={`${pillarNames[i]} ${text}`}>
+                  {text}
+                </li>
+              ))}
+            </ul>
+          )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
           <p class="result-punch">{reading.oneLinePunch}</p>
@@ -67,8 +76,11 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
             <p class="result-text">{reading.actionAdvice}</p>
           </section>
           <p class="result-text">{luckyLine(reading)}</p>
+          {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
+          {detail.wolun.length > 0 && <WolunRow months={detail.wolun} />}
           <details class="result-facts">
             <summary>참고한 내 사주 오행 팩트</summary>
+            {detail.convention !== "" && <p class="result-convention">{detail.convention}</p>}
             <p>{factsLine(reading)}</p>
             <p>{engineLine(reading)}</p>
           </details>

@@ -336,6 +336,7 @@ describe("Reading.fromJson", () => {
       kbFactsUsed: [],
       engineUsed: "",
       cached: false,
+      inDepth: { pillars_detail: null, daeun: null, wolun: null, convention: null },
     });
     expect(reading.chart.yearPillar.ganzhi).toBe("?");
   });

@@ -55,7 +55,7 @@ const isObject = (v: Json | undefined): v is JsonObject =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Own members only, so keys like "constructor" never reach into the prototype. */
-function field(o: JsonObject, key: string): Json | undefined {
+export function field(o: JsonObject, key: string): Json | undefined {
   return Object.hasOwn(o, key) ? o[key] : undefined;
 }
 
@@ -298,9 +298,15 @@ export class Reading {
   readonly kbFactsUsed: readonly string[];
   readonly engineUsed: string;
   readonly cached: boolean;
+  /**
+   * The chart-in-depth members as sent, read by `chartDetail` (chartDetail.ts): their readers
+   * load with the result screen instead of joining the first screen's code.
+   */
+  readonly inDepth: Readonly<JsonObject>;
 
   private constructor(o: JsonObject) {
     const lucky = obj(field(o, "lucky_point"));
+    const chart = obj(field(o, "saju_chart"));
     this.oneLinePunch = str(field(o, "one_line_punch"), "(풀이 없음)");
     this.overallSummary = str(field(o, "overall_summary"));
     this.actionAdvice = str(field(o, "action_advice"));
@@ -308,10 +314,16 @@ export class Reading {
     this.luckyColor = str(field(lucky, "color"));
     this.luckyNumber = str(field(lucky, "number"));
     this.luckyKeyword = str(field(lucky, "keyword"));
-    this.chart = Chart.fromJson(obj(field(o, "saju_chart")));
+    this.chart = Chart.fromJson(chart);
     this.kbFactsUsed = Object.freeze(arr(field(o, "kb_facts_used"), entryText));
     this.engineUsed = str(field(o, "engine_used"));
     this.cached = flag(field(o, "cached"));
+    this.inDepth = Object.freeze({
+      pillars_detail: field(chart, "pillars_detail") ?? null,
+      daeun: field(o, "daeun") ?? null,
+      wolun: field(o, "wolun") ?? null,
+      convention: field(o, "convention") ?? null,
+    });
     Object.freeze(this);
   }
 
