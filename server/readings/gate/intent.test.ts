@@ -26,6 +26,9 @@ const INTENTS: IntentCase[] = [
   { q: "전남친이랑 재회할 수 있을까요?", intents: ["reunion", "love"] },
   { q: "헤어진 사람이 다시 돌아올까요", intents: ["reunion", "love"] },
   { q: "재결합 가능할까요", intents: ["reunion", "love"] },
+  // Common misspellings: 제회 for 재회, 연예 for 연애.
+  { q: "전남친이랑 제회할 수 있을까요", intents: ["reunion", "love"] },
+  { q: "올해 연예운 궁금해요", intents: ["love"] },
   { q: "그 사람한테 연락 올까요?", intents: ["contact", "love"] },
   { q: "카톡 먼저 해도 될까요", intents: ["contact", "love"] },
   { q: "답장이 언제 올까요", intents: ["contact", "love"], when: true },
