@@ -16,7 +16,7 @@ const INTENTS: IntentCase[] = [
   { q: "공무원 시험 붙을까요?", intents: ["exam", "career"] },
   { q: "수능 잘 볼 수 있을까요", intents: ["exam"] },
   { q: "자격증 따는 시기가 언제가 좋을까요", intents: ["exam"], when: true },
-  { q: "면접 보고 합격 연락 기다리는 중이에요", intents: ["contact", "exam", "career"] },
+  { q: "면접 보고 합격 연락 기다리는 중이에요", intents: ["exam", "contact", "career"] },
   { q: "연애운이 궁금해요", intents: ["love"] },
   { q: "썸 타는 사람이랑 잘 될까요", intents: ["love"] },
   { q: "짝사랑 고백해도 될까요", intents: ["love"] },
@@ -53,6 +53,7 @@ const INTENTS: IntentCase[] = [
   { q: "수술 날짜를 언제 잡을까요", intents: ["health"], when: true },
   { q: "요즘 몸이 자주 아파요", intents: ["health"] },
   { q: "이직하고 이사도 해야 하는데 언제가 좋을까요", intents: ["moving", "career"], when: true },
+  { q: "건강도 챙기고 주식도 해야 할까요", intents: ["health", "money"] },
   // Words that look like an intent once spaces go, and are not.
   { q: "이 사람 믿어도 될까요", intents: [] },
   { q: "아파트 앞 공원에서 산책하는 꿈", intents: ["moving"] },
