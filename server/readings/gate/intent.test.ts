@@ -21,6 +21,7 @@ const INTENTS: IntentCase[] = [
   { q: "썸 타는 사람이랑 잘 될까요", intents: ["love"] },
   { q: "짝사랑 고백해도 될까요", intents: ["love"] },
   { q: "올해 인연을 만날 수 있을까요", intents: ["love"] },
+  { q: "운명의 상대는 언제 나타나요", intents: ["love"], when: true },
   { q: "그 사람과 궁합이 어때요", intents: ["love"] },
   { q: "이 사람이랑 결혼해도 될까요", intents: ["marriage", "love"] },
   { q: "전남친이랑 재회할 수 있을까요?", intents: ["reunion", "love"] },
@@ -118,6 +119,8 @@ const OFF_TOPIC = [
   "???",
   "🔮🔮🔮",
   "test",
+  "1+1은?",
+  "요즘 볼 만한 영화 추천해 줘",
 ];
 const ON_TOPIC = [
   "식당 창업 해도 될까요",
@@ -128,6 +131,7 @@ const ON_TOPIC = [
   "올해 어떨까요?",
   "저 잘 살 수 있을까요",
   "ㅈㅅ",
+  "제 운명의 상대는 언제 와요",
 ];
 
 describe("off-topic", () => {

@@ -8,15 +8,16 @@ import { canonical, wordsOf } from "./normalise.ts";
  * longer runs ("알아내" holds 아내, "이 사람" holds 이사) are matched only where a word begins.
  */
 
-/** The question as letters only, and as words with their spaces. */
+/** The question as letters only, as words with their spaces, and whole. */
 export interface Forms {
   flat: string;
   words: string;
+  spaced: string;
 }
 
 export function formsOf(text: string): Forms {
   const spaced = canonical(text);
-  return { flat: spaced.replace(/[^\p{L}]/gu, ""), words: wordsOf(spaced, false) };
+  return { flat: spaced.replace(/[^\p{L}]/gu, ""), words: wordsOf(spaced, false), spaced };
 }
 
 interface IntentRule {
@@ -101,7 +102,7 @@ const INTENTS: readonly IntentRule[] = [
 // A reunion, a message awaited or a wedding is still a matter of the heart.
 const LOVE = {
   pattern:
-    /연애|연얘|연예운|연예하|사랑(?!니)|애인|남친|여친|남자친구|여자친구|썸(?!네일)|짝사랑|짝꿍|고백|인연|이성(?:친구|운|관계|교제)|소개팅|데이트|좋아하는(?:사람|그|남자|여자|애)|그사람|궁합|커플|헤어(?!스타일|샵|숍|컷|드라이|에센스|라인|밴드)|이별|연인|솔로|모솔|맞선|사귀|crush|dating|\blove/u,
+    /연애|연얘|연예운|연예하|운명의(?:상대|짝|사람)|사랑(?!니)|애인|남친|여친|남자친구|여자친구|썸(?!네일)|짝사랑|짝꿍|고백|인연|이성(?:친구|운|관계|교제)|소개팅|데이트|좋아하는(?:사람|그|남자|여자|애)|그사람|궁합|커플|헤어(?!스타일|샵|숍|컷|드라이|에센스|라인|밴드)|이별|연인|솔로|모솔|맞선|사귀|crush|dating|\blove/u,
   word: /(?<![가-힣])이성(?!적)/u,
 };
 const OF_THE_HEART: readonly Intent[] = ["reunion", "contact", "marriage"];
@@ -137,9 +138,11 @@ const STAKES: readonly (readonly [Stake, { pattern: RegExp; word?: RegExp }])[] 
 ];
 
 const OFF_TOPIC =
-  /(?:저녁|점심|아침|야식)(?:메뉴|뭐|뭘|은뭐)|메뉴(?:추천|골라)|뭐먹|뭘먹|무엇을먹|먹을까|맛집|레시피|요리법|만드는법|배달음식|날씨|비가올|비올까|비와요|눈올까|눈이올|미세먼지|기온|우산|수도가어디|수도는|누가이겼|너는누구|넌누구|누구세요|몇살이야|인공지능이야|대통령은|인구가|세계에서가장|경기결과|스코어|숙제|과제(?:해|좀|풀)|문제풀|풀어줘|번역|영어로뭐|뜻이뭐|계산해|더하기|빼기|곱하기|방정식|수학문제|독후감|코드|코딩|파이썬|자바스크립트|타입스크립트|프로그래밍|알고리즘|컴파일|버그|에러|깃허브|python|javascript|typescript|\bjava\b|\bsql\b|\bhtml\b|\bcss\b|github|심심해|놀아줘|노래불러|농담해|웃긴얘기|재밌는얘기|^안녕|^ㅎㅇ|^하이|^hello|^hi$|^test|^테스트/u;
+  /(?:저녁|점심|아침|야식)(?:메뉴|뭐|뭘|은뭐)|메뉴(?:추천|골라)|뭐먹|뭘먹|무엇을먹|먹을까|맛집|레시피|요리법|만드는법|배달음식|날씨|비가올|비올까|비와요|눈올까|눈이올|미세먼지|기온|우산|수도가어디|수도는|누가이겼|너는누구|넌누구|누구세요|몇살이야|인공지능이야|대통령은|인구가|세계에서가장|경기결과|스코어|숙제|과제(?:해|좀|풀)|문제풀|풀어줘|번역|영어로뭐|뜻이뭐|계산해|더하기|빼기|곱하기|방정식|수학문제|독후감|코드|코딩|파이썬|자바스크립트|타입스크립트|프로그래밍|알고리즘|컴파일|버그|에러|깃허브|python|javascript|typescript|\bjava\b|\bsql\b|\bhtml\b|\bcss\b|github|(?:영화|노래|음악|드라마|게임|여행지|선물)(?:추천|뭐|뭘)|뭐입지|뭘입지|지금몇시|오늘며칠|무슨요일|심심해|놀아줘|노래불러|농담해|웃긴얘기|재밌는얘기|^안녕|^ㅎㅇ|^하이|^hello|^hi$|^test|^테스트/u;
+const ARITHMETIC = /\d\s*[-+*/×÷^]\s*\d/u;
 // Any word of fortune makes it a question for this place after all ("점심 뭘 먹으면 운이 좋을까").
-const FORTUNE = /운세|사주|팔자|운(?:이|은|을|수)|행운|기운|길일|오행|일간|대운|세운|궁합|복이|길한|흉한/u;
+const FORTUNE =
+  /운세|운명|사주|팔자|운(?:이|은|을|수)|행운|기운|길일|오행|일간|대운|세운|궁합|복이|길한|흉한/u;
 
 export function readIntents(forms: Forms): Intent[] {
   const intents = INTENTS.map((rule) => ({ rule, at: found(rule, forms) }))
@@ -164,5 +167,5 @@ export function isOffTopic(forms: Forms, intents: readonly Intent[], stakes: rea
   const { flat } = forms;
   if (intents.length > 0 || stakes.length > 0 || FORTUNE.test(flat)) return false;
   const wordless = !/[가-힣]|[a-z]{3}/u.test(flat);
-  return wordless || OFF_TOPIC.test(flat);
+  return wordless || OFF_TOPIC.test(flat) || ARITHMETIC.test(forms.spaced);
 }
