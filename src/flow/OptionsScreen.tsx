@@ -9,7 +9,7 @@ import {
   _friendlyError,
   buildReadingBody,
   spicyItemLabel,
-  topicOptions,
+  topicsFor,
   unsupportedSpicyText,
 } from "./options-rules.ts";
 import { ResultScreen } from "./ResultScreen.tsx";
@@ -109,7 +109,7 @@ export function OptionsScreen({
               value={_topic}
               onChange={(e) => setTopic(e.currentTarget.value || "general")}
             >
-              {topicOptions.map((t) => (
+              {topicsFor(master).map((t) => (
                 <option key={t.value} value={t.value}>
                   {t.label}
                 </option>

@@ -6,7 +6,9 @@ import {
   buildReadingBody,
   loadingMessage,
   spicyItemLabel,
+  targetYear,
   topicOptions,
+  topicsFor,
 } from "./options-rules.ts";
 
 describe("spicyItemLabel", () => {
@@ -32,6 +34,42 @@ describe("spicyItemLabel", () => {
       "lotto",
       "charm",
     ]);
+  });
+});
+
+describe("topicsFor", () => {
+  it.each([
+    { name: "no features", features: [], last: "charm" },
+    { name: "compatibility only", features: ["compatibility"], last: "charm" },
+    { name: "new_year", features: ["compatibility", "new_year"], last: "new_year" },
+  ])("$name", ({ features, last }) => {
+    const topics = topicsFor(Master.fromJson({ features }));
+    expect(topics.at(-1)?.value).toBe(last);
+    expect(topics.slice(0, 9)).toEqual(topicOptions);
+  });
+
+  it("labels the year ahead 신년운세", () => {
+    expect(topicsFor(Master.fromJson({ features: ["new_year"] })).at(-1)?.label).toBe("신년운세");
+  });
+});
+
+describe("targetYear", () => {
+  it.each([
+    { name: "new_year on 1 January", topic: "new_year", at: [2026, 0, 1, 0, 0, 0], year: 2026 },
+    { name: "new_year on 30 November, late", topic: "new_year", at: [2026, 10, 30, 23, 59, 59], year: 2026 },
+    { name: "new_year on 1 December", topic: "new_year", at: [2026, 11, 1, 0, 0, 0], year: 2027 },
+    { name: "new_year on 31 December, late", topic: "new_year", at: [2026, 11, 31, 23, 59, 59], year: 2027 },
+    { name: "general in December", topic: "general", at: [2026, 11, 20, 12, 0, 0], year: 2026 },
+    { name: "love in December", topic: "love", at: [2026, 11, 1, 0, 0, 0], year: 2026 },
+  ] as const)("$name", ({ topic, at, year }) => {
+    const [y, mo, d, h, mi, sec] = at;
+    expect(targetYear(topic, new Date(y, mo, d, h, mi, sec))).toBe(year);
+  });
+
+  it("goes into the reading body", () => {
+    const profile = { birth_date: "1995-03-07" };
+    const body = buildReadingBody(profile, Master.fromJson({}), 2n, "new_year", "", new Date(2026, 11, 20));
+    expect(body.target_year).toBe(2027n);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ServiceError } from "../service/api.ts";
-import type { JsonObject, Master } from "../service/models.ts";
+import { type JsonObject, type Master, offers } from "../service/models.ts";
 
 export const spicyLabels: ReadonlyMap<bigint, string> = new Map([
   [1n, "순한맛"],
@@ -26,6 +26,22 @@ export const topicOptions: readonly { readonly label: string; readonly value: st
   { label: "도화살·매력", value: "charm" },
 ];
 
+const newYearTopic = { label: "신년운세", value: "new_year" } as const;
+
+/** The topics a master takes: the year ahead only where the master offers it. */
+export function topicsFor(master: Pick<Master, "features">): readonly { label: string; value: string }[] {
+  return offers(master, "new_year") ? [...topicOptions, newYearTopic] : topicOptions;
+}
+
+/**
+ * The year a reading is for: the current one, except that from 1 December on the year ahead
+ * means the coming one. Local time, like the rest of the birth data.
+ */
+export function targetYear(topic: string, now: Date): number {
+  const year = now.getFullYear();
+  return topic === newYearTopic.value && now.getMonth() === 11 ? year + 1 : year;
+}
+
 export const unsupportedSpicyText = "해당 무당이 지원하지 않는 매운맛 수위입니다.";
 
 /** The reading request: the profile's five entries, then the five choices, in wire order. */
@@ -44,7 +60,7 @@ export function buildReadingBody(
     topic,
     // Sent exactly as typed, blanks and all.
     custom_question: question,
-    target_year: BigInt(now.getFullYear()),
+    target_year: BigInt(targetYear(topic, now)),
   };
 }
 

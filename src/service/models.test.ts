@@ -207,6 +207,7 @@ describe("Master.fromJson", () => {
       rank: 99n,
       supportedSpicyLevels: [1n, 2n, 3n],
       theme: "#c9a227",
+      features: [],
     });
   });
 
@@ -242,6 +243,22 @@ describe("Master.fromJson", () => {
     expect(Master.fromJson(input)).toMatchObject(output);
   });
 
+  it.each<{ name: string; input: Json | undefined; output: string[] }>([
+    { name: "missing", input: undefined, output: [] },
+    { name: "null", input: null, output: [] },
+    { name: "a text", input: "new_year", output: [] },
+    { name: "an object", input: { new_year: true }, output: [] },
+    { name: "texts in order", input: ["compatibility", "new_year"], output: ["compatibility", "new_year"] },
+    {
+      name: "only the texts of a mixed list",
+      input: ["new_year", 1n, null, true, ["compatibility"], { x: "y" }, ""],
+      output: ["new_year", ""],
+    },
+  ])("reads features: $name", ({ input, output }) => {
+    const o: JsonObject = input === undefined ? {} : { features: input };
+    expect(Master.fromJson(o).features).toEqual(output);
+  });
+
   it("reads only own keys", () => {
     const inherited = Object.create({ slug: "ghost" }) as JsonObject;
     expect(Master.fromJson(inherited).slug).toBe("unknown");
@@ -251,6 +268,7 @@ describe("Master.fromJson", () => {
     const m = Master.fromJson({});
     expect(Object.isFrozen(m)).toBe(true);
     expect(Object.isFrozen(m.supportedSpicyLevels)).toBe(true);
+    expect(Object.isFrozen(m.features)).toBe(true);
   });
 });
 

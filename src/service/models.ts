@@ -130,7 +130,7 @@ export function obj(v: Json | undefined): JsonObject {
 }
 
 /** Text form of a list entry: unlike `str`, null is written out. */
-const entryText = (e: Json): string => (e === null ? "null" : str(e));
+export const entryText = (e: Json): string => (e === null ? "null" : str(e));
 
 export const elementKeys = ["wood", "fire", "earth", "metal", "water"] as const;
 export type ElementKey = (typeof elementKeys)[number];
@@ -153,6 +153,12 @@ function optional<T>(v: Json | undefined, build: (o: JsonObject) => T): T | null
   return v === undefined || v === null ? null : build(obj(v));
 }
 
+/** What a master may offer besides a reading. */
+export type Feature = "new_year" | "compatibility";
+
+export const offers = (master: Pick<Master, "features">, feature: Feature): boolean =>
+  master.features.includes(feature);
+
 export class Master {
   readonly slug: string;
   readonly name: string;
@@ -164,6 +170,8 @@ export class Master {
   readonly rank: bigint;
   readonly supportedSpicyLevels: readonly bigint[];
   readonly theme: string;
+  /** What the master offers beyond a reading, e.g. "new_year"; only texts count. */
+  readonly features: readonly string[];
 
   private constructor(o: JsonObject) {
     this.slug = str(field(o, "slug"), "unknown");
@@ -179,6 +187,9 @@ export class Master {
       Array.isArray(levels) ? levels.map((e) => numInt(e, 1n)) : [1n, 2n, 3n],
     );
     this.theme = str(field(o, "theme"), "#c9a227");
+    this.features = Object.freeze(
+      arr(field(o, "features"), (e) => e).filter((e): e is string => typeof e === "string"),
+    );
     Object.freeze(this);
   }
 
