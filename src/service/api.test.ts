@@ -63,6 +63,37 @@ describe("requests on the wire", () => {
     );
   });
 
+  it("posts the compatibility body to its own path, in the body's key order", async () => {
+    const p = await peer(reply(200, "{}"));
+    const person = (date: string): JsonObject => ({
+      birth_date: date,
+      birth_time: "",
+      calendar_type: "solar",
+      is_leap_month: false,
+      gender: "male",
+    });
+    await new FortuneApi(p.origin).compatibility({
+      master_slug: "moon",
+      spicy_level: 2n,
+      a: person("1990-03-07"),
+      b: person("1992-11-30"),
+      custom_question: "",
+      target_year: 2026n,
+    });
+    const [req] = p.received;
+    expect([req?.method, req?.url, req?.headers["content-type"]]).toEqual([
+      "POST",
+      "/api/v1/compatibility",
+      "application/json",
+    ]);
+    const personText = (date: string) =>
+      `{"birth_date":"${date}","birth_time":"","calendar_type":"solar","is_leap_month":false,"gender":"male"}`;
+    expect(req?.body.toString("utf8")).toBe(
+      `{"master_slug":"moon","spicy_level":2,"a":${personText("1990-03-07")},` +
+        `"b":${personText("1992-11-30")},"custom_question":"","target_year":2026}`,
+    );
+  });
+
   it("gets the masters with no body and no content type", async () => {
     const p = await peer(reply(200, "{}"));
     await new FortuneApi(p.origin).masters();
@@ -142,6 +173,7 @@ interface FailureCase {
 const masters = (api: FortuneApi) => api.masters();
 const daily = (api: FortuneApi) => api.daily();
 const readings = (api: FortuneApi) => api.readings({ topic: "general" });
+const compatibility = (api: FortuneApi) => api.compatibility({ master_slug: "moon" });
 
 describe("replies that fail the call", () => {
   it.each<FailureCase>([
@@ -186,6 +218,21 @@ describe("replies that fail the call", () => {
       handle: reply(400, json('{"detail":"생년월일 형식 오류", "code": 1}')),
       kind: "status",
       message: 'Exception: readings 400: {"detail":"생년월일 형식 오류", "code": 1}',
+    },
+    {
+      name: "compatibility 400 with the service's own body",
+      call: compatibility,
+      handle: reply(400, json('{"error":"상대의 생년월일을 확인하세요.","field":"b.birth_date"}')),
+      kind: "status",
+      message:
+        'Exception: compatibility 400: {"error":"상대의 생년월일을 확인하세요.","field":"b.birth_date"}',
+    },
+    {
+      name: "compatibility with an infinite count",
+      call: compatibility,
+      handle: reply(200, '{"b_chart":{"ohaeng":{"wood":1e400}}}'),
+      kind: "decode",
+      message: /Infinity/,
     },
     {
       name: "readings 500 whose body is not UTF-8",
@@ -424,6 +471,7 @@ describe("the time limit", () => {
     { name: "masters", call: masters, limitMs: 30_000, text: "0:00:30.000000" },
     { name: "daily", call: daily, limitMs: 30_000, text: "0:00:30.000000" },
     { name: "readings", call: readings, limitMs: 60_000, text: "0:01:00.000000" },
+    { name: "compatibility", call: compatibility, limitMs: 60_000, text: "0:01:00.000000" },
   ])("of $name is $text", async ({ call, limitMs, text }) => {
     const p = await peer(() => {}); // never answers
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -1,4 +1,5 @@
 import { stringify } from "lossless-json";
+import type { Compatibility } from "./compatibility.ts";
 import { Daily, type Json, type JsonObject, Master, parseJson, Reading } from "./models.ts";
 import { claimStarted, type ServiceRequest, startCall } from "./startup.ts";
 
@@ -156,13 +157,13 @@ async function call<T>(
   request: ServiceRequest,
   limitMs: number,
   statusMessage: (reply: ServiceReply) => string,
-  decode: (o: JsonObject) => T,
+  decode: (o: JsonObject) => T | Promise<T>,
 ): Promise<T> {
   const reply = await exchange(request, limitMs);
   if (reply.status !== 200) throw new ServiceError("status", `Exception: ${statusMessage(reply)}`);
   const o = bodyObject(reply);
   try {
-    return decode(o);
+    return await decode(o);
   } catch (e) {
     throw e instanceof ServiceError ? e : new ServiceError("decode", messageOf(e), { cause: e });
   }
@@ -231,6 +232,25 @@ export class FortuneApi {
       60_000,
       (reply) => `readings ${reply.status}: ${bodyText(reply)}`,
       Reading.fromJson,
+    );
+  }
+
+  /** Like `readings`, for two birth profiles under "a" and "b". */
+  async compatibility(body: JsonObject): Promise<Compatibility> {
+    // The record loads with the screens that ask for it, not with the first screen; the time
+    // limit runs from here all the same.
+    const record = import("./compatibility.ts");
+    record.catch(() => {});
+    return call(
+      {
+        method: "POST",
+        url: `${this.baseUrl}/api/v1/compatibility`,
+        headers: { "Content-Type": "application/json" },
+        body: stringify(body) ?? "",
+      },
+      60_000,
+      (reply) => `compatibility ${reply.status}: ${bodyText(reply)}`,
+      async (o) => (await record).Compatibility.fromJson(o),
     );
   }
 
