@@ -3,12 +3,20 @@ import type { Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { OptionCard } from "./OptionCard.tsx";
 import type { CalendarType, Gender } from "./rules.ts";
-import { StepScaffold } from "./StepScaffold.tsx";
+import { type StepRun, StepScaffold } from "./StepScaffold.tsx";
 import { TickRow } from "./TickRow.tsx";
 import { YearStep } from "./YearStep.tsx";
 
 /** Step 2: solar or lunar, and for lunar dates the leap-month mark. */
-export function CalendarStep({ master, gender }: { master: Master; gender: Gender }) {
+export function CalendarStep({
+  master,
+  gender,
+  run,
+}: {
+  master: Master;
+  gender: Gender;
+  run?: StepRun | undefined;
+}) {
   const nav = useNavigator();
   const [_calendarType, setCalendarType] = useState<CalendarType>("solar");
   // Kept while "양력" hides the tick, so switching back shows it as it was left.
@@ -22,6 +30,7 @@ export function CalendarStep({ master, gender }: { master: Master; gender: Gende
         gender={gender}
         calendarType={_calendarType}
         isLeapMonth={lunar && _isLeapMonth}
+        run={run}
       />,
     );
   };
@@ -33,6 +42,7 @@ export function CalendarStep({ master, gender }: { master: Master; gender: Gende
       prompt="생년월일은 양력인가, 음력인가?"
       step={2}
       total={7}
+      run={run}
       nextLabel="다음"
       onNext={_next}
       body={

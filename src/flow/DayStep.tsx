@@ -3,7 +3,7 @@ import type { Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { NumberField } from "./NumberField.tsx";
 import { _maxDay, acceptDay, type CalendarType, dayError, dayLabel, type Gender } from "./rules.ts";
-import { StepScaffold } from "./StepScaffold.tsx";
+import { type StepRun, StepScaffold } from "./StepScaffold.tsx";
 import { TimeStep } from "./TimeStep.tsx";
 
 export interface DayStepProps {
@@ -11,6 +11,7 @@ export interface DayStepProps {
   gender: Gender;
   calendarType: CalendarType;
   isLeapMonth: boolean;
+  run?: StepRun | undefined;
   year: number;
   month: number;
 }
@@ -35,6 +36,7 @@ export function DayStep(props: DayStepProps) {
       prompt="몇 일에 태어났나?"
       step={5}
       total={7}
+      run={props.run}
       nextLabel="다음"
       onNext={_next}
       body={

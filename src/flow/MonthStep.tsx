@@ -2,7 +2,7 @@ import type { Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { DayStep } from "./DayStep.tsx";
 import type { CalendarType, Gender } from "./rules.ts";
-import { StepScaffold } from "./StepScaffold.tsx";
+import { type StepRun, StepScaffold } from "./StepScaffold.tsx";
 import "./MonthStep.css";
 
 export interface MonthStepProps {
@@ -10,6 +10,7 @@ export interface MonthStepProps {
   gender: Gender;
   calendarType: CalendarType;
   isLeapMonth: boolean;
+  run?: StepRun | undefined;
   year: number;
 }
 
@@ -25,6 +26,7 @@ export function MonthStep(props: MonthStepProps) {
       prompt="몇 월에 태어났나?"
       step={4}
       total={7}
+      run={props.run}
       body={
         <div class="month-grid">
           {months.map((m) => (

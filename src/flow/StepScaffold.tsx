@@ -1,11 +1,19 @@
 import type { ComponentChildren } from "preact";
 import { masterHero } from "../app/pictures.ts";
-import type { Master } from "../service/models.ts";
+import type { JsonObject, Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { Picture } from "../ui/Picture.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { accentVars } from "./accent.ts";
 import "./StepScaffold.css";
+
+/** One of two walks through the steps, for a reading of two people. */
+export interface StepRun {
+  /** Whose answers these are, "나" or "상대"; it heads every step. */
+  readonly who: string;
+  /** Takes the finished birth profile instead of the options screen. */
+  readonly done: (profile: JsonObject) => void;
+}
 
 export interface StepScaffoldProps {
   master: Master;
@@ -15,6 +23,7 @@ export interface StepScaffoldProps {
   total: number;
   body: ComponentChildren;
   nextLabel?: string | undefined;
+  run?: StepRun | undefined;
   /** Without it the page has no button bar: its answers go on by themselves. */
   onNext?: (() => void) | undefined;
 }
@@ -29,11 +38,13 @@ export function StepScaffold({
   body,
   nextLabel,
   onNext,
+  run,
 }: StepScaffoldProps) {
   const nav = useNavigator();
+  const heading = run === undefined ? title : `${run.who} · ${title}`;
   return (
     <div class="step-page" style={accentVars(master)}>
-      <TitleBar title={title} back />
+      <TitleBar title={heading} back />
       <div class="step-column">
         <div class="step-band">
           <Picture
@@ -46,7 +57,7 @@ export function StepScaffold({
           />
           <div class="step-band-foot">
             <div class="step-band-line">
-              <span>{title}</span>
+              <span>{heading}</span>
               <span>{`${step}/${total}`}</span>
             </div>
             {/* The divisor is fixed: the bar is never full inside the steps. */}

@@ -4,7 +4,7 @@ import { useNavigator } from "../ui/nav.tsx";
 import { OptionCard } from "./OptionCard.tsx";
 import { OptionsScreen } from "./OptionsScreen.tsx";
 import { birthProfile, type CalendarType, type Gender, type Meridiem } from "./rules.ts";
-import { StepScaffold } from "./StepScaffold.tsx";
+import { type StepRun, StepScaffold } from "./StepScaffold.tsx";
 import { TickRow } from "./TickRow.tsx";
 import "./TimeStep.css";
 
@@ -13,6 +13,7 @@ export interface TimeStepProps {
   gender: Gender;
   calendarType: CalendarType;
   isLeapMonth: boolean;
+  run?: StepRun | undefined;
   year: number;
   month: number;
   day: number;
@@ -50,7 +51,8 @@ export function TimeStep(props: TimeStepProps) {
       isLeapMonth,
       gender,
     });
-    nav.push(<OptionsScreen master={master} profile={profile} />);
+    if (props.run !== undefined) props.run.done(profile);
+    else nav.push(<OptionsScreen master={master} profile={profile} />);
   };
 
   return (
@@ -60,6 +62,7 @@ export function TimeStep(props: TimeStepProps) {
       prompt="태어난 시간을 아나? 모르면 모른다고 하게."
       step={6}
       total={7}
+      run={props.run}
       nextLabel="다음"
       onNext={_next}
       body={

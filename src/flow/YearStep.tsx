@@ -4,13 +4,14 @@ import { useNavigator } from "../ui/nav.tsx";
 import { MonthStep } from "./MonthStep.tsx";
 import { NumberField } from "./NumberField.tsx";
 import { acceptYear, type CalendarType, type Gender, yearError, yearLabel } from "./rules.ts";
-import { StepScaffold } from "./StepScaffold.tsx";
+import { type StepRun, StepScaffold } from "./StepScaffold.tsx";
 
 export interface YearStepProps {
   master: Master;
   gender: Gender;
   calendarType: CalendarType;
   isLeapMonth: boolean;
+  run?: StepRun | undefined;
 }
 
 /** Step 3: the year, checked only when the user goes on. */
@@ -36,6 +37,7 @@ export function YearStep(props: YearStepProps) {
       prompt="어느 해에 태어났나?"
       step={3}
       total={7}
+      run={props.run}
       nextLabel="다음"
       onNext={_next}
       body={
