@@ -1,5 +1,7 @@
 import "../app/brushFont.ts";
 import { useEffect, useMemo, useState } from "preact/hooks";
+import { accentCss } from "../app/master.ts";
+import { masterHero } from "../app/pictures.ts";
 import { siteHost } from "../app/settings.ts";
 import { chartDetail } from "../service/chartDetail.ts";
 import type { Master, Reading } from "../service/models.ts";
@@ -8,6 +10,7 @@ import { TitleBar } from "../ui/TitleBar.tsx";
 import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
+import { ImageShareButton } from "./ImageShareButton.tsx";
 import {
   engineLine,
   factsLine,
@@ -55,14 +58,7 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
           <p class="result-punch">{reading.oneLinePunch}</p>
-          <button
-            type="button"
-            class="result-share"
-            onClick={() => shareVerdict(shareText(reading, master, siteHost))}
-          >
-            <ShareIcon />
-            일침 공유하기
-          </button>
+          <ShareButtons master={master} verdict={reading.oneLinePunch} />
           <p class="result-text">{reading.overallSummary}</p>
           {reading.sections.map((s, i) => (
             // Titles may repeat; the list never reorders.
@@ -86,6 +82,31 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
           </details>
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The verdict as text, and beside it as a picture. */
+export function ShareButtons({ master, verdict }: { master: Master; verdict: string }) {
+  return (
+    <div class="result-shares">
+      <button
+        type="button"
+        class="result-share"
+        onClick={() => shareVerdict(shareText({ oneLinePunch: verdict }, master, siteHost))}
+      >
+        <ShareIcon />
+        일침 공유하기
+      </button>
+      <ImageShareButton
+        card={() => ({
+          verdict,
+          masterName: master.name,
+          picture: masterHero(master.slug),
+          accent: accentCss(master),
+          siteHost,
+        })}
+      />
     </div>
   );
 }

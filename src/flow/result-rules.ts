@@ -23,6 +23,10 @@ export const factsLine = (r: Reading): string => r.kbFactsUsed.join(", ");
 export const engineLine = (r: Reading): string => `engine: ${r.engineUsed} · cached: ${r.cached}`;
 
 /** The verdict signed with the master's name and the site's domain. */
-export function shareText(reading: Reading, master: Pick<Master, "name">, siteHost: string): string {
+export function shareText(
+  reading: Pick<Reading, "oneLinePunch">,
+  master: Pick<Master, "name">,
+  siteHost: string,
+): string {
   return `${reading.oneLinePunch}\n- ${master.name} (${siteHost})`;
 }
