@@ -18,9 +18,10 @@ export function pillarTexts(chart: Chart): readonly [string, string, string, str
 export const luckyLine = (r: Reading): string =>
   `행운: ${r.luckyColor} · ${r.luckyNumber} · ${r.luckyKeyword}`;
 
-export const factsLine = (r: Reading): string => r.kbFactsUsed.join(", ");
+export const factsLine = (r: Pick<Reading, "kbFactsUsed">): string => r.kbFactsUsed.join(", ");
 
-export const engineLine = (r: Reading): string => `engine: ${r.engineUsed} · cached: ${r.cached}`;
+export const engineLine = (r: Pick<Reading, "engineUsed" | "cached">): string =>
+  `engine: ${r.engineUsed} · cached: ${r.cached}`;
 
 /** The verdict signed with the master's name and the site's domain. */
 export function shareText(

@@ -1,5 +1,5 @@
 import { stringify } from "lossless-json";
-import type { Compatibility } from "./compatibility.ts";
+import { Compatibility } from "./compatibility.ts";
 import { Daily, type Json, type JsonObject, Master, parseJson, Reading } from "./models.ts";
 import { claimStarted, type ServiceRequest, startCall } from "./startup.ts";
 
@@ -157,13 +157,13 @@ async function call<T>(
   request: ServiceRequest,
   limitMs: number,
   statusMessage: (reply: ServiceReply) => string,
-  decode: (o: JsonObject) => T | Promise<T>,
+  decode: (o: JsonObject) => T,
 ): Promise<T> {
   const reply = await exchange(request, limitMs);
   if (reply.status !== 200) throw new ServiceError("status", `Exception: ${statusMessage(reply)}`);
   const o = bodyObject(reply);
   try {
-    return await decode(o);
+    return decode(o);
   } catch (e) {
     throw e instanceof ServiceError ? e : new ServiceError("decode", messageOf(e), { cause: e });
   }
@@ -237,10 +237,6 @@ export class FortuneApi {
 
   /** Like `readings`, for two birth profiles under "a" and "b". */
   async compatibility(body: JsonObject): Promise<Compatibility> {
-    // The record loads with the screens that ask for it, not with the first screen; the time
-    // limit runs from here all the same.
-    const record = import("./compatibility.ts");
-    record.catch(() => {});
     return call(
       {
         method: "POST",
@@ -250,7 +246,7 @@ export class FortuneApi {
       },
       60_000,
       (reply) => `compatibility ${reply.status}: ${bodyText(reply)}`,
-      async (o) => (await record).Compatibility.fromJson(o),
+      Compatibility.fromJson,
     );
   }
 
