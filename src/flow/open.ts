@@ -1,16 +1,16 @@
-import { h } from "preact";
+import { type ComponentChildren, h } from "preact";
 import type { Master } from "../service/models.ts";
 import type { Navigator } from "../ui/nav.tsx";
 
 // The whole reading flow is one lazy chunk: the home tab only needs this file.
-type Flow = typeof import("./GenderStep.tsx");
+type Flow = typeof import("./screens.ts");
 
 let flow: Promise<Flow> | undefined;
 let opening = false;
 
 /** Starts loading the flow ahead of the first tap. */
 export function prefetchFlow(): Promise<Flow> {
-  flow ??= import("./GenderStep.tsx").catch((e: unknown) => {
+  flow ??= import("./screens.ts").catch((e: unknown) => {
     // A failed chunk (offline, a new deploy) is fetched again on the next tap.
     flow = undefined;
     throw e;
@@ -20,11 +20,20 @@ export function prefetchFlow(): Promise<Flow> {
 
 /** Opens the first step for `master`. Taps while the flow is still loading are ignored. */
 export function openReading(nav: Navigator, master: Master): void {
+  open(() => prefetchFlow().then(({ GenderStep }) => h(GenderStep, { master })), nav);
+}
+
+/** Opens the first of the steps for two people. */
+export function openCompatibility(nav: Navigator, master: Master): void {
+  open(() => prefetchFlow().then(({ compatSteps }) => compatSteps(nav, master)), nav);
+}
+
+function open(load: () => Promise<ComponentChildren>, nav: Navigator): void {
   if (opening) return;
   opening = true;
-  prefetchFlow()
-    .then(({ GenderStep }) => {
-      nav.push(h(GenderStep, { master }));
+  load()
+    .then((page) => {
+      nav.push(page);
     })
     .catch(() => {})
     .finally(() => {

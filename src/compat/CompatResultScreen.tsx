@@ -1,0 +1,78 @@
+import "../app/brushFont.ts";
+import { ShareButtons } from "../flow/ResultScreen.tsx";
+import { engineLine, factsLine, pillarTexts } from "../flow/result-rules.ts";
+import type { Compatibility } from "../service/compatibility.ts";
+import type { Chart, Master } from "../service/models.ts";
+import { ElementBars } from "../ui/ElementBars.tsx";
+import { TitleBar } from "../ui/TitleBar.tsx";
+import { people } from "./rules.ts";
+import "../flow/ResultScreen.css";
+import "./CompatResultScreen.css";
+
+const pillarNames = ["년", "월", "일", "시"] as const;
+
+function ChartColumn({ who, chart }: { who: string; chart: Chart }) {
+  return (
+    <section class="compat-chart" aria-label={`${who}의 사주`}>
+      <h2 class="compat-who">{who}</h2>
+      <dl class="compat-pillars">
+        {pillarTexts(chart).map((text, i) => (
+          <div key={pillarNames[i]} class="compat-pillar">
+            <dt>{pillarNames[i]}</dt>
+            <dd>{text}</dd>
+          </div>
+        ))}
+      </dl>
+      <ElementBars counts={chart.ohaeng} />
+    </section>
+  );
+}
+
+/** The reading of two people: both charts, what ties them, then the verdict and the reading. */
+export function CompatResultScreen({ master, reading }: { master: Master; reading: Compatibility }) {
+  return (
+    <div class="result-page">
+      <TitleBar title={`${master.name} 궁합`} back />
+      <div class="result-scroll">
+        <div class="result-column">
+          <div class="compat-charts">
+            <ChartColumn who={people.a} chart={reading.aChart} />
+            <ChartColumn who={people.b} chart={reading.bChart} />
+          </div>
+          {reading.relations.length > 0 && (
+            <section class="result-section">
+              <h2 class="result-heading">두 사주의 관계</h2>
+              <ul class="compat-relations">
+                {reading.relations.map((r, i) => (
+                  // Kinds may repeat; the list never reorders.
+                  <li key={i} class="compat-relation">
+                    {r.kind !== "" && <span class="compat-kind">{r.kind}</span>}
+                    <span>{r.text}</span>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
+          <p class="result-punch">{reading.oneLinePunch}</p>
+          <ShareButtons master={master} verdict={reading.oneLinePunch} />
+          <p class="result-text">{reading.overallSummary}</p>
+          {reading.sections.map((s, i) => (
+            <section key={i} class="result-section">
+              <h3 class="result-subheading">{s.title}</h3>
+              <p class="result-text">{s.content}</p>
+            </section>
+          ))}
+          <section class="result-section">
+            <h3 class="result-subheading">현실 조언</h3>
+            <p class="result-text">{reading.actionAdvice}</p>
+          </section>
+          <details class="result-facts">
+            <summary>참고한 두 사주의 팩트</summary>
+            <p>{factsLine(reading)}</p>
+            <p>{engineLine(reading)}</p>
+          </details>
+        </div>
+      </div>
+    </div>
+  );
+}
