@@ -3,6 +3,7 @@ import { accentCss } from "../app/master.ts";
 import { masterHero } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
+import { CompatButton } from "./compat.tsx";
 import { clampPage, masterKey, pageAt, slideLabel, topBadge } from "./rules.ts";
 import "./Carousel.css";
 
@@ -99,6 +100,7 @@ export function Carousel(props: {
                 <span class="hero-cta">풀이받기 →</span>
               </span>
             </button>
+            <CompatButton master={m} class="hero-compat" />
           </div>
         );
       })}

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { siteHost } from "../app/settings.ts";
-import { openReading } from "../flow/open.ts";
+import { openCompatibility, openReading } from "../flow/open.ts";
 import type { Master } from "../service/models.ts";
 import { afterNextFrame, firstCardSettled } from "../ui/firstCard.ts";
 import { useNavigator } from "../ui/nav.tsx";
@@ -10,6 +10,7 @@ import { TitleBar } from "../ui/TitleBar.tsx";
 import { useGrowing } from "../ui/useGrowing.ts";
 import { errorText, usePromise } from "../ui/usePromise.ts";
 import { Carousel } from "./Carousel.tsx";
+import { OpenCompat } from "./compat.tsx";
 import { OnBody, PromoSheet } from "./PromoSheet.tsx";
 import { RowSlices, slicesOf } from "./RowSlices.tsx";
 import { _filtered, footerText, homeCategories, splitOpen } from "./rules.ts";
@@ -70,6 +71,7 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
     if (pending.state === "failed" || lists?.open.length === 0) firstCardSettled();
   });
   const start = useCallback((m: Master) => openReading(nav, m), [nav]);
+  const compat = useCallback((m: Master) => openCompatibility(nav, m), [nav]);
   // The carousel holds at most as many pages as rows are drawn, open masters first.
   const shownOpen = useMemo(
     () => (lists === null ? [] : lists.open.slice(0, Math.min(shown, lists.open.length))),
@@ -129,7 +131,7 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
   return (
     <div class="home-screen">
       <TitleBar title="별빛서고 Moonloom" />
-      {body}
+      <OpenCompat.Provider value={compat}>{body}</OpenCompat.Provider>
       <OpeningPromo opener={openPromo} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { masterThumb } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
+import { CompatButton } from "./compat.tsx";
 import { rankTitle } from "./rules.ts";
 import "./RankRow.css";
 
@@ -44,6 +45,7 @@ export function RankRow({
       ) : (
         <div class={cls}>{body}</div>
       )}
+      <CompatButton master={master} class="rank-compat" />
     </li>
   );
 }
