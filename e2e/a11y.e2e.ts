@@ -169,7 +169,7 @@ describe("axe on every screen", () => {
     await page.getByText("몇 월에 태어났나?").waitFor();
     await audit(page, "month step");
     await button(page, "3월").click();
-    await page.getByText("몇 일에 태어났나?").waitFor();
+    await page.getByText("며칠에 태어났나?").waitFor();
     await audit(page, "day step");
     await page.getByRole("textbox", { name: /^태어난 날/ }).fill("7");
     await button(page, "다음").click();

@@ -228,7 +228,8 @@ describe("the reading road", () => {
     const next = [
       "오행의 기운을 세는 중…",
       "일주를 풀어보는 중…",
-      `${halmae.name}이(가) 풀이를 쓰는 중…`,
+      // 청담 할매 ends open: the particle is 가, not the written "이(가)".
+      "청담 할매가 풀이를 쓰는 중…",
       "만세력을 펼치는 중…",
     ];
     for (const [i, text] of next.entries()) {

@@ -32,7 +32,7 @@ export function DayStep(props: DayStepProps) {
     <StepScaffold
       master={props.master}
       title="태어난 날"
-      prompt="몇 일에 태어났나?"
+      prompt="며칠에 태어났나?"
       step={5}
       total={7}
       nextLabel="다음"

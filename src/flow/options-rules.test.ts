@@ -145,7 +145,8 @@ describe("loadingMessage", () => {
     { step: 0, name: "김도사", output: "만세력을 펼치는 중…" },
     { step: 1, name: "김도사", output: "오행의 기운을 세는 중…" },
     { step: 2, name: "김도사", output: "일주를 풀어보는 중…" },
-    { step: 3, name: "김도사", output: "김도사이(가) 풀이를 쓰는 중…" },
+    { step: 3, name: "김도사", output: "김도사가 풀이를 쓰는 중…" },
+    { step: 3, name: "강남 도령", output: "강남 도령이 풀이를 쓰는 중…" },
     { step: 3, name: "", output: "이(가) 풀이를 쓰는 중…" },
     { step: 3, name: "?", output: "?이(가) 풀이를 쓰는 중…" },
   ])("step $step, name '$name'", ({ step, name, output }) => {

@@ -1,5 +1,6 @@
 import { ServiceError } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
+import { withParticle } from "../ui/particles.ts";
 
 export const spicyLabels: ReadonlyMap<bigint, string> = new Map([
   [1n, "순한맛"],
@@ -77,5 +78,5 @@ export const loadingMessages = [
 
 /** Steps 0–2 are the fixed lines; from step 3 on, the master is writing. */
 export function loadingMessage(step: number, name: string): string {
-  return loadingMessages[step] ?? `${name}이(가) 풀이를 쓰는 중…`;
+  return loadingMessages[step] ?? `${withParticle(name, "이/가")} 풀이를 쓰는 중…`;
 }
