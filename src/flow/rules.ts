@@ -1,21 +1,12 @@
 import type { JsonObject } from "../service/models.ts";
+import { type CalendarType, maxDayOf } from "../ui/dates.ts";
+import { normDigits, trimSpace } from "../ui/typed.ts";
 
 export type Gender = "female" | "male";
-export type CalendarType = "solar" | "lunar";
+export type { CalendarType };
 export type Meridiem = "am" | "pm";
 
-/** Full-width digits to ASCII; every other code unit, other scripts' digits included, stays. */
-export function normDigits(text: string): string {
-  return text.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
-}
-
-// Not String.prototype.trim's set: U+180E, for one, is not white space here.
-const space = "[\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]";
-const edges = new RegExp(`^${space}+|${space}+$`, "g");
-
-export function trimSpace(text: string): string {
-  return text.replace(edges, "");
-}
+export { normDigits, trimSpace };
 
 export const minYear = 1900;
 
@@ -27,10 +18,9 @@ export function acceptYear(text: string, currentYear: number): number | null {
   return y >= minYear && y <= currentYear ? y : null;
 }
 
-/** Days in a Gregorian month; lunar dates are bounded by it too. */
-export function _maxDay(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+/** The day step's bound: the Gregorian month's length, or 30 for a lunar month. */
+export function _maxDay(year: number, month: number, calendarType: CalendarType = "solar"): number {
+  return maxDayOf(year, month, calendarType);
 }
 
 /** The typed day, or null when it is not one or two digits from 1 to `maxDay`. */
