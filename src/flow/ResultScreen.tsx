@@ -4,6 +4,7 @@ import { siteHost } from "../app/settings.ts";
 import type { Master, Reading } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
+import { FinishButtons } from "./FinishButtons.tsx";
 import {
   engineLine,
   factsLine,
@@ -72,6 +73,7 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
             <p>{factsLine(reading)}</p>
             <p>{engineLine(reading)}</p>
           </details>
+          <FinishButtons />
         </div>
       </div>
     </div>
