@@ -33,8 +33,7 @@ export function DayStep(props: DayStepProps) {
       master={props.master}
       title="태어난 날"
       prompt="며칠에 태어났나?"
-      step={5}
-      total={7}
+      step="day"
       nextLabel="다음"
       onNext={_next}
       body={

@@ -8,6 +8,12 @@ export type Meridiem = "am" | "pm";
 
 export { normDigits, trimSpace };
 
+/** The birth-data steps in order. The counter runs to 7: the options screen comes after them. */
+export const stepOrder = ["gender", "calendar", "year", "month", "day", "time"] as const;
+export type StepName = (typeof stepOrder)[number];
+export const stepTotal = 7;
+export const stepNumber = (step: StepName): number => stepOrder.indexOf(step) + 1;
+
 export const minYear = 1900;
 
 /** The typed year, or null when it is not four digits from 1900 to `currentYear`. */
@@ -72,3 +78,14 @@ export const yearError = (currentYear: number): string =>
   `태어난 해를 ${minYear}부터 ${currentYear}까지 4자리로 입력하세요.`;
 export const dayLabel = (maxDay: number): string => `태어난 날 (1–${maxDay})`;
 export const dayError = (maxDay: number): string => `1일부터 ${maxDay}일까지 입력하세요.`;
+
+const calendarNames: Readonly<Record<string, string>> = { solar: "양력", lunar: "음력" };
+const genderNames: Readonly<Record<string, string>> = { female: "여성", male: "남성" };
+
+/** The last reading's birth data in one line, beside the button that reuses it. */
+export function birthSummary(profile: JsonObject): string {
+  const { birth_date, birth_time, calendar_type, is_leap_month, gender } = profile;
+  const calendar = `${calendarNames[String(calendar_type)] ?? ""}${is_leap_month === true ? " 윤달" : ""}`;
+  const time = typeof birth_time === "string" && birth_time !== "" ? birth_time : "시간 모름";
+  return [`${String(birth_date)} ${calendar}`, time, genderNames[String(gender)] ?? ""].join(" · ");
+}
