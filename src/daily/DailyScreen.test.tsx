@@ -33,6 +33,8 @@ let hold: Promise<void> | null = null;
 let failNext = 0;
 
 beforeAll(async () => {
+  // jsdom lays nothing out.
+  Element.prototype.scrollIntoView ??= () => {};
   peer = await startPeer((req, res) => {
     const query = new URL(req.url ?? "", "http://peer").searchParams;
     const birth = query.get("birth_date");

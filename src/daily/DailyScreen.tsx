@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useId, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { useLastBirth } from "../app/lastBirth.ts";
 import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
@@ -43,6 +43,7 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
   const birthId = useId();
   const calendarId = useId();
   const birth = useLastBirth();
+  const requestError = useRef<HTMLParagraphElement>(null);
 
   useEffect(() => {
     const fill = birth === null ? null : prefillFrom(birth);
@@ -62,6 +63,10 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
   };
 
   const shown = pending.state === "done" ? pending.value : pending.state === "failed" ? kept : null;
+  // The list is drawn anew after the spinner, scrolled to its top: bring the failure into view.
+  useEffect(() => {
+    if (pending.state === "failed") requestError.current?.scrollIntoView({ block: "nearest" });
+  }, [pending]);
   let body: ComponentChildren;
   if (pending.state === "waiting") body = <CenteredSpinner />;
   else if (shown === null) {
@@ -123,7 +128,7 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
               내 기준으로 보기
             </button>
             {pending.state === "failed" && (
-              <p class="daily-request-error" role="alert">
+              <p ref={requestError} class="daily-request-error" role="alert">
                 {failureLine(pending.error)}
               </p>
             )}
