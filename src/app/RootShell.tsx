@@ -1,9 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
 import { DailyScreen } from "../daily/DailyScreen.tsx";
+import { onRootTab } from "../ui/rootTab.ts";
 import { useFirstCardIn } from "../ui/useFirstCard.ts";
 import type { Boot } from "./boot.ts";
-import { onRootTab } from "./rootTab.ts";
 import "./RootShell.css";
 
 const tabs = [

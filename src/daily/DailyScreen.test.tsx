@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { forgetBirth, rememberBirth } from "../app/lastBirth.ts";
 import { FortuneApi, ServiceError } from "../service/api.ts";
 import type { Daily } from "../service/models.ts";
 import { type Peer, startPeer } from "../service/testPeer.ts";
+import { forgetBirth, rememberBirth } from "../ui/lastBirth.ts";
 import { NavStack } from "../ui/nav.tsx";
 import { DailyScreen } from "./DailyScreen.tsx";
 

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { useLastBirth } from "../app/lastBirth.ts";
 import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Daily } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
+import { useLastBirth } from "../ui/lastBirth.ts";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { errorText, usePromise } from "../ui/usePromise.ts";

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
-import { onRootTab, type RootTab } from "../app/rootTab.ts";
 import { Reading } from "../service/models.ts";
 import { type Navigator, NavStack, useNavigator } from "../ui/nav.tsx";
+import { onRootTab, type RootTab } from "../ui/rootTab.ts";
 import { ResultScreen } from "./ResultScreen.tsx";
 import { testMaster } from "./testing.tsx";
 

@@ -1,5 +1,5 @@
-import { showRootTab } from "../app/rootTab.ts";
 import { useNavigator } from "../ui/nav.tsx";
+import { showRootTab } from "../ui/rootTab.ts";
 import "./FinishButtons.css";
 
 /** The end of a reading: back to the tabs in one step, the reading's pages gone from back. */

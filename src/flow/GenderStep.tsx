@@ -1,6 +1,6 @@
 import { useId } from "preact/hooks";
-import { useLastBirth } from "../app/lastBirth.ts";
 import type { Master } from "../service/models.ts";
+import { useLastBirth } from "../ui/lastBirth.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { CalendarStep } from "./CalendarStep.tsx";
 import { OptionCard } from "./OptionCard.tsx";

@@ -2,9 +2,9 @@
 import type { ServerResponse } from "node:http";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { forgetBirth, lastBirth } from "../app/lastBirth.ts";
 import { type JsonObject, type Master, parseJson } from "../service/models.ts";
 import { closedPort, type Peer, startPeer } from "../service/testPeer.ts";
+import { forgetBirth, lastBirth } from "../ui/lastBirth.ts";
 import { OptionsScreen } from "./OptionsScreen.tsx";
 import { renderPage, testMaster } from "./testing.tsx";
 

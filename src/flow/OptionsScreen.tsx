@@ -1,8 +1,8 @@
 import { useId, useState } from "preact/hooks";
-import { rememberBirth } from "../app/lastBirth.ts";
 import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
+import { rememberBirth } from "../ui/lastBirth.ts";
 import { useIsOpen, useNavigator } from "../ui/nav.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { LoadingScreen } from "./LoadingScreen.tsx";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import type { ComponentChildren, VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { forgetBirth, rememberBirth } from "../app/lastBirth.ts";
+import { forgetBirth, rememberBirth } from "../ui/lastBirth.ts";
 import { CalendarStep } from "./CalendarStep.tsx";
 import { DayStep } from "./DayStep.tsx";
 import { GenderStep } from "./GenderStep.tsx";

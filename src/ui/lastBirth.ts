@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import type { JsonObject } from "../service/models.ts";
-import type { CalendarType } from "../ui/dates.ts";
+import type { CalendarType } from "./dates.ts";
 
 /*
  * The birth data of the last reading of this run, so that the next reading and the daily tab need
