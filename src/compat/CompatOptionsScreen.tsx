@@ -4,6 +4,7 @@ import { LoadingScreen } from "../flow/LoadingScreen.tsx";
 import { spicyItemLabel, unsupportedSpicyText } from "../flow/options-rules.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
+import { rememberBirth } from "../ui/lastBirth.ts";
 import { useIsOpen, useNavigator } from "../ui/nav.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { CompatResultScreen } from "./CompatResultScreen.tsx";
@@ -55,6 +56,8 @@ export function CompatOptionsScreen({
     try {
       const body = buildCompatBody(master, _spicy, a, b, _question, now());
       const reading = await new FortuneApi(apiBase).compatibility(body);
+      // Only my own birth data is kept for the next reading; the other person's never is.
+      rememberBirth(a);
       if (!isOpen() || !loadingShown) return;
       // Popped and pushed in one turn, so the result takes the waiting page's history entry.
       nav.pop();

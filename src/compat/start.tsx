@@ -14,9 +14,10 @@ export function compatSteps(nav: Navigator, master: Master) {
       master={master}
       run={{
         who: people.b,
+        mine: false,
         done: (b) => nav.push(<CompatOptionsScreen master={master} a={a} b={b} />),
       }}
     />
   );
-  return <GenderStep master={master} run={{ who: people.a, done: (a) => nav.push(other(a)) }} />;
+  return <GenderStep master={master} run={{ who: people.a, mine: true, done: (a) => nav.push(other(a)) }} />;
 }

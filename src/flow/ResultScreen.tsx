@@ -10,6 +10,7 @@ import { TitleBar } from "../ui/TitleBar.tsx";
 import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
+import { FinishButtons } from "./FinishButtons.tsx";
 import { ImageShareButton } from "./ImageShareButton.tsx";
 import {
   engineLine,
@@ -80,6 +81,7 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
             <p>{factsLine(reading)}</p>
             <p>{engineLine(reading)}</p>
           </details>
+          <FinishButtons />
         </div>
       </div>
     </div>

@@ -5,12 +5,15 @@ import { useNavigator } from "../ui/nav.tsx";
 import { Picture } from "../ui/Picture.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { accentVars } from "./accent.ts";
+import { type StepName, stepNumber, stepTotal } from "./rules.ts";
 import "./StepScaffold.css";
 
 /** One of two walks through the steps, for a reading of two people. */
 export interface StepRun {
   /** Whose answers these are, "나" or "상대"; it heads every step. */
   readonly who: string;
+  /** The user's own answers, for which the last reading's birth data may stand in. */
+  readonly mine: boolean;
   /** Takes the finished birth profile instead of the options screen. */
   readonly done: (profile: JsonObject) => void;
 }
@@ -19,8 +22,7 @@ export interface StepScaffoldProps {
   master: Master;
   title: string;
   prompt: string;
-  step: number;
-  total: number;
+  step: StepName;
   body: ComponentChildren;
   nextLabel?: string | undefined;
   run?: StepRun | undefined;
@@ -34,13 +36,13 @@ export function StepScaffold({
   title,
   prompt,
   step,
-  total,
   body,
   nextLabel,
   onNext,
   run,
 }: StepScaffoldProps) {
   const nav = useNavigator();
+  const counter = `${stepNumber(step)}/${stepTotal}`;
   const heading = run === undefined ? title : `${run.who} · ${title}`;
   return (
     <div class="step-page" style={accentVars(master)}>
@@ -58,10 +60,15 @@ export function StepScaffold({
           <div class="step-band-foot">
             <div class="step-band-line">
               <span>{heading}</span>
-              <span>{`${step}/${total}`}</span>
+              <span>{counter}</span>
             </div>
-            {/* The divisor is fixed: the bar is never full inside the steps. */}
-            <progress class="step-progress" max={7} value={step} aria-label={`진행 ${step}/${total}`} />
+            {/* The bar is never full inside the steps: the options screen is the last of seven. */}
+            <progress
+              class="step-progress"
+              max={stepTotal}
+              value={stepNumber(step)}
+              aria-label={`진행 ${counter}`}
+            />
           </div>
         </div>
         <div class="step-scroll">

@@ -35,8 +35,7 @@ export function YearStep(props: YearStepProps) {
       master={props.master}
       title="태어난 해"
       prompt="어느 해에 태어났나?"
-      step={3}
-      total={7}
+      step="year"
       run={props.run}
       nextLabel="다음"
       onNext={_next}
