@@ -65,7 +65,7 @@ export function CompatOptionsScreen({
     } catch (error) {
       if (!isOpen()) return;
       if (loadingShown) nav.pop();
-      setErrorText(compatError(error));
+      setErrorText(compatError(error, a, b));
     } finally {
       if (isOpen()) setBusy(false);
     }

@@ -80,6 +80,14 @@ describe("compatError", () => {
     expect(compatError(refused(body))).toBe(out);
   });
 
+  it("says which date the calendar lacks, and whose", () => {
+    const b = { ...person("1992-11-30", "male"), calendar_type: "lunar" };
+    const error = refused('{"error":"음력 달력에 없는 날짜입니다.","field":"b.birth_date"}');
+    expect(compatError(error, person("1995-03-07", "female"), b)).toBe(
+      "상대: 1992년 음력 11월에는 30일이 없습니다. 태어난 날을 확인하세요.",
+    );
+  });
+
   it.each([
     {
       name: "a timeout",

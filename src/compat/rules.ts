@@ -1,4 +1,4 @@
-import { _friendlyError, targetYear } from "../flow/options-rules.ts";
+import { _friendlyError, refusedDateText, targetYear } from "../flow/options-rules.ts";
 import { ServiceError } from "../service/api.ts";
 import { field, type JsonObject, type Master, parseJson, str } from "../service/models.ts";
 
@@ -37,7 +37,10 @@ const badInput = "입력값을 확인하고 다시 시도하세요.";
 const refusal = "Exception: compatibility 400: ";
 
 /** What a refusal says about one of the two people, or null when it names neither. */
-function personFault(body: string): string | null {
+function personFault(
+  body: string,
+  profiles: Readonly<Record<string, JsonObject | undefined>>,
+): string | null {
   let o: JsonObject;
   try {
     const v = parseJson(body);
@@ -48,8 +51,13 @@ function personFault(body: string): string | null {
   }
   const m = /^([ab])(?:\.(\w+))?$/.exec(str(field(o, "field")));
   if (m !== null) {
+    const who = m[1] ?? "a";
+    // A date the calendar lacks is said for the date that person gave, as for one reading.
+    const date =
+      m[2] === "birth_date" || m[2] === "is_leap_month" ? refusedDateText(body, profiles[who]) : null;
+    if (date !== null) return `${who === "a" ? people.a : people.b}: ${date}`;
     const what = (m[2] !== undefined && Object.hasOwn(fields, m[2]) ? fields[m[2]] : null) ?? "입력값을";
-    return `${owners[m[1] ?? "a"]} ${what} 확인하세요.`;
+    return `${owners[who]} ${what} 확인하세요.`;
   }
   // The service's own Korean, when it already says whose answer is wrong.
   const said = str(field(o, "error"));
@@ -57,9 +65,9 @@ function personFault(body: string): string | null {
 }
 
 /** The Korean line under the button for a failed request of two people. */
-export function compatError(error: unknown): string {
+export function compatError(error: unknown, a?: JsonObject, b?: JsonObject): string {
   if (error instanceof ServiceError && error.kind === "status" && error.message.startsWith(refusal)) {
-    return personFault(error.message.slice(refusal.length)) ?? badInput;
+    return personFault(error.message.slice(refusal.length), { a, b }) ?? badInput;
   }
   return _friendlyError(error);
 }

@@ -83,7 +83,7 @@ const byText: readonly (readonly [string, string])[] = [
  * lunar day by 30 only, so a lunar month of 29 days, or a leap month the year lacks, is found out
  * by the service. A refusal for any other reason (a date past today, say) stays the general line.
  */
-function refusedDateText(body: string, profile: JsonObject | undefined): string | null {
+export function refusedDateText(body: string, profile: JsonObject | undefined): string | null {
   const date =
     typeof profile?.birth_date === "string" ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(profile.birth_date) : null;
   if (date === null || body.includes("오늘")) return null;
