@@ -24,6 +24,8 @@ export interface Reply {
   readonly status: number;
   readonly body?: string;
   readonly type?: string;
+  /** More headers, e.g. to answer a preflight for a path the service does not know. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -116,6 +118,7 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
             "Content-Type": scripted.type ?? "application/json; charset=utf-8",
             "Access-Control-Allow-Origin": options.allowOrigin,
             Vary: "Origin",
+            ...scripted.headers,
           });
           res.end(scripted.body ?? "");
           answer({ status: scripted.status, body: scripted.body ?? "" });

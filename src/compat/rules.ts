@@ -53,8 +53,8 @@ function personFault(
   if (m !== null) {
     const who = m[1] ?? "a";
     // A date the calendar lacks is said for the date that person gave, as for one reading.
-    const date =
-      m[2] === "birth_date" || m[2] === "is_leap_month" ? refusedDateText(body, profiles[who]) : null;
+    const lacking = m[2] === "is_leap_month" || (m[2] === "birth_date" && body.includes("없는 날짜"));
+    const date = lacking ? refusedDateText(body, profiles[who]) : null;
     if (date !== null) return `${who === "a" ? people.a : people.b}: ${date}`;
     const what = (m[2] !== undefined && Object.hasOwn(fields, m[2]) ? fields[m[2]] : null) ?? "입력값을";
     return `${owners[who]} ${what} 확인하세요.`;
