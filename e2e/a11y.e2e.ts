@@ -265,6 +265,80 @@ describe("axe on every screen", () => {
     assertClean(visit);
   });
 
+  it("finds nothing on the entries for two and the year ahead, the steps for two and their result", async (t) => {
+    const compatPath = "/api/v1/compatibility";
+    const chart = {
+      year_pillar: { ganzhi: "乙亥" },
+      month_pillar: { ganzhi: "己卯" },
+      day_pillar: { ganzhi: "丁酉" },
+    };
+    let calls = 0;
+    const script: Script = (r) => {
+      if (r.path === mastersPath && r.method === "GET") {
+        const masters = MASTERS.map((m) => ({ ...m, features: ["compatibility", "new_year"] }));
+        return { status: 200, body: JSON.stringify({ masters }) };
+      }
+      if (r.path !== compatPath) return undefined;
+      if (r.method === "OPTIONS")
+        return {
+          status: 204,
+          headers: { "Access-Control-Allow-Methods": "POST", "Access-Control-Allow-Headers": "Content-Type" },
+        };
+      calls += 1;
+      if (calls === 1) return { status: 400, body: '{"error":"x","field":"b.gender"}' };
+      const relations = [{ kind: "천간합", text: "丁壬合" }];
+      const reply = {
+        one_line_punch: "불과 물",
+        a_chart: chart,
+        b_chart: chart,
+        relations,
+        action_advice: "천천히",
+      };
+      return { status: 200, body: JSON.stringify(reply) };
+    };
+    await rig.peer(t, script);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await closePromotion(page);
+    await audit(page, "home with 궁합 보기 on cards and rows");
+    await toOptions(page, halmae);
+    await page.getByLabel("주제").selectOption({ label: "신년운세" });
+    await audit(page, "options with 신년운세");
+    await page.goto(rig.appUrl);
+    await closePromotion(page);
+
+    await homeTab(page)
+      .locator(".rank-item")
+      .getByRole("button", { name: `궁합 보기 · ${halmae.name}` })
+      .click();
+    await button(page, "여성").click();
+    await button(page, "다음").click();
+    await page.getByRole("textbox", { name: /^태어난 해/ }).fill("1995");
+    await button(page, "다음").click();
+    await button(page, "3월").click();
+    await page.getByRole("textbox", { name: /^태어난 날/ }).fill("7");
+    await button(page, "다음").click();
+    await button(page, "다음").click();
+    await page.getByRole("heading", { level: 1, name: "상대 · 성별" }).waitFor();
+    await audit(page, "the other person's first step");
+    await button(page, "남성").click();
+    await button(page, "다음").click();
+    await page.getByRole("textbox", { name: /^태어난 해/ }).fill("1992");
+    await button(page, "다음").click();
+    await button(page, "11월").click();
+    await page.getByRole("textbox", { name: /^태어난 날/ }).fill("3");
+    await button(page, "다음").click();
+    await button(page, "다음").click();
+    await button(page, "궁합 풀이").click();
+    await page.getByRole("alert").filter({ hasText: "상대의 성별을 확인하세요." }).waitFor();
+    await audit(page, "options for two with a refusal about the other");
+    await button(page, "궁합 풀이").click();
+    await page.getByRole("heading", { level: 1, name: `${halmae.name} 궁합` }).waitFor();
+    await page.getByText("참고한 두 사주의 팩트").click();
+    await audit(page, "result for two with the facts open");
+    assertClean(visit);
+  });
+
   it("finds nothing on the failure states of both tabs, with their retry", async (t) => {
     const masters = failing(mastersPath, 503);
     const daily = failing(dailyPath, 503);

@@ -287,3 +287,30 @@ describe("opening promotion", () => {
     expect(sheet().open).toBe(true);
   });
 });
+
+describe("궁합 보기", () => {
+  const offering = (o: JsonObject) => master({ features: ["compatibility"], ...o });
+  const list = [
+    offering({ slug: "seonnyeo", name: "연화 선녀", rank: 1n }),
+    master({ slug: "halmae", name: "청담 할매", rank: 2n, features: ["new_year"] }),
+    offering({ slug: "byeolnyang", name: "별냥 점성술사", rank: 5n, is_active: false }),
+  ];
+
+  it("stands on the card and the row of an open master who offers it, and nowhere else", async () => {
+    mount(Promise.resolve(list));
+    await screen.findByText("#1 연화 선녀");
+    const labels = screen
+      .getAllByRole("button", { name: /^궁합 보기/ })
+      .map((b) => b.getAttribute("aria-label"));
+    expect(labels).toEqual(["궁합 보기 · 연화 선녀", "궁합 보기 · 연화 선녀"]);
+  });
+
+  it("opens my steps first", async () => {
+    const { depth } = mount(Promise.resolve(list));
+    await screen.findByText("#1 연화 선녀");
+    const [, row] = screen.getAllByRole("button", { name: "궁합 보기 · 연화 선녀" });
+    act(() => void fireEvent.click(row as HTMLElement));
+    expect(await screen.findByRole("heading", { level: 1, name: "나 · 성별" })).toBeTruthy();
+    expect(depth()).toBe(1);
+  });
+});
