@@ -218,7 +218,7 @@ describe("궁합", () => {
     await page.getByRole("checkbox", { name: "시간모름" }).check();
     await button(page, "다음").click();
 
-    await onTitle(page, "궁합 · 조건·질문");
+    await onTitle(page, "궁합 조건·질문");
     await page.getByLabel("매운맛 수위").selectOption({ label: "1 - 순한맛" });
     const question = '우리 올해 "결혼"해도 될까?';
     await page.getByRole("textbox", { name: /^선택 질문/ }).fill(question);

@@ -73,7 +73,7 @@ export function CompatOptionsScreen({
 
   return (
     <div class="options-page">
-      <TitleBar title="궁합 · 조건·질문" back />
+      <TitleBar title="궁합 조건·질문" back />
       <div class="options-scroll">
         <div class="options-column">
           <p class="options-summary">{`${master.name} · 궁합`}</p>

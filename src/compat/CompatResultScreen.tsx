@@ -1,4 +1,5 @@
 import "../app/brushFont.ts";
+import { FinishButtons } from "../flow/FinishButtons.tsx";
 import { ShareButtons } from "../flow/ResultScreen.tsx";
 import { engineLine, factsLine, pillarTexts } from "../flow/result-rules.ts";
 import type { Compatibility } from "../service/compatibility.ts";
@@ -71,6 +72,7 @@ export function CompatResultScreen({ master, reading }: { master: Master; readin
             <p>{factsLine(reading)}</p>
             <p>{engineLine(reading)}</p>
           </details>
+          <FinishButtons />
         </div>
       </div>
     </div>

@@ -100,6 +100,9 @@ describe("CompatOptionsScreen", () => {
     expect(screen.getByText("壬子")).toBeTruthy();
     expect(screen.getByText("丁壬合")).toBeTruthy();
     expect(screen.getByText("물과 불")).toBeTruthy();
+    // Ends like a reading: back to the tabs in one step.
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "처음으로" })));
+    await waitFor(() => expect(nav.depth()).toBe(0));
     // My own birth data is kept for the next reading; the other person's is not.
     expect(lastBirth()?.profile).toEqual(a);
   });
