@@ -69,7 +69,8 @@ function loadPicture(src: string): Promise<HTMLImageElement | null> {
     const img = new Image();
     // Without CORS the picture would taint the canvas and the card could not be exported.
     img.crossOrigin = "anonymous";
-    const timer = setTimeout(() => ok(null), 8_000);
+    // Short: the share sheet needs the press to be recent, and a card without the picture beats none.
+    const timer = setTimeout(() => ok(null), 3_000);
     img.onload = () => {
       clearTimeout(timer);
       ok(img);
