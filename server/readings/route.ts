@@ -1,5 +1,6 @@
 import { computeChart, ENGINE } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
+import { daeunOf, wolunOf } from "./luck.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
 
@@ -79,7 +80,7 @@ function chartJson(chart: ChartFacts) {
   };
 }
 
-function reply(request: ReadingRequest, writer: Writer) {
+function reply(request: ReadingRequest, writer: Writer, today: string) {
   const birth = {
     birthDate: request.birth_date,
     birthTime: request.birth_time,
@@ -95,6 +96,14 @@ function reply(request: ReadingRequest, writer: Writer) {
     gender: request.gender,
     ...birth,
     chart,
+    today,
+    daeun: daeunOf(birth, request.gender, request.target_year, chart.dayMaster),
+    // From the later of the request month and the target year's first month, so a year ahead is read whole.
+    wolun: wolunOf(
+      [today.slice(0, 7), `${request.target_year}-01`].reduce((a, b) => (a > b ? a : b)),
+      12,
+      chart.dayMaster,
+    ),
   });
   return {
     one_line_punch: written.one_line_punch,
@@ -132,10 +141,11 @@ export function readingsRoute(options: ReadingsOptions = {}): (body: unknown, to
       return { status, body: field === null ? { error } : { error, field } };
     }
     const request = checked.value;
-    const key = JSON.stringify(KEYS.map((k) => request[k]));
+    // The request date bounds the months a reading looks ahead to.
+    const key = JSON.stringify([...KEYS.map((k) => request[k]), today]);
     const hit = cache.get(key);
     if (hit) return { status: 200, body: { ...hit, cached: true } };
-    const fresh = reply(request, writer);
+    const fresh = reply(request, writer, today);
     cache.set(key, fresh);
     return { status: 200, body: fresh };
   };

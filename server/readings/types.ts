@@ -1,3 +1,4 @@
+import type { ReadingSlug } from "../personas/index.ts";
 export type ElementKey = "wood" | "fire" | "earth" | "metal" | "water";
 export type Topic =
   "general" | "wealth" | "love" | "career" | "healing" | "contact" | "dream" | "lotto" | "charm";
@@ -24,7 +25,7 @@ export interface ChartFacts {
   targetYear: number;
 }
 export interface ReadingInput {
-  masterSlug: "halmae" | "doryeong" | "seonnyeo" | "beopsa";
+  masterSlug: ReadingSlug;
   level: 1 | 2 | 3 | 4 | 5;
   topic: Topic;
   question: string; // "" when none
@@ -34,6 +35,22 @@ export interface ReadingInput {
   calendarType: "solar" | "lunar";
   isLeapMonth: boolean;
   chart: ChartFacts;
+  /** The Seoul date of the request, YYYY-MM-DD: time advice only looks ahead of it. */
+  today: string;
+  daeun: DaeunView;
+  /** Month pillars from the request date on, each from the 절 that opens it. */
+  wolun: readonly MonthView[];
+}
+export interface DaeunView {
+  direction: "forward" | "backward";
+  start_age: number;
+  pillars: readonly { ganzhi: string; start_age: number; ten_god: string }[];
+  current: number; // index into pillars, -1 before the first
+}
+export interface MonthView {
+  month: string; // YYYY-MM, the solar month its 절 falls in
+  ganzhi: string;
+  ten_god: string;
 }
 export interface WrittenReading {
   one_line_punch: string;

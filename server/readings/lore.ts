@@ -3,8 +3,8 @@
  * master can close it with his own copula, and particles are written as markers ("(이)가") that
  * resolveJosa fits to the word before them.
  */
-import type { TenGod, TenGodGroup } from "../../saju.ts";
-import type { ElementKey, Topic } from "../types.ts";
+import type { TenGod, TenGodGroup } from "../saju.ts";
+import type { ElementKey, Topic } from "./types.ts";
 
 export type NonEmpty<T> = readonly [T, ...T[]];
 
@@ -690,4 +690,77 @@ export const SEUN_TITLE: Readonly<Record<Domain, string>> = {
   love: "년 인연 흐름",
   work: "년 일의 흐름",
   mind: "년 마음의 흐름",
+};
+
+/** What a ten-year luck pillar brings, by its stem's ten god. */
+export const DECADE_LORE: Readonly<Record<TenGod, string>> = {
+  비견: "내 힘으로 서는 법을 배우는 십 년, 남의 그늘을 벗어나 제 간판을 거는 시기",
+  겁재: "경쟁과 승부가 잦은 십 년, 크게 얻기도 하고 크게 나가기도 하는 시기",
+  식신: "재주가 밥이 되는 십 년, 하던 일에 손맛이 붙고 생활이 넉넉해지는 시기",
+  상관: "틀을 깨고 새 판을 짜는 십 년, 말과 재주가 튀는 만큼 부딪힘도 많은 시기",
+  편재: "판이 커지는 십 년, 돈과 사람이 크게 돌고 바깥 활동이 늘어나는 시기",
+  정재: "차곡차곡 쌓는 십 년, 성실하게 번 것이 살림으로 남는 시기",
+  편관: "무거운 짐을 지는 십 년, 버티고 나면 그 짐이 곧 권위가 되는 시기",
+  정관: "이름과 자리가 서는 십 년, 책임이 커지는 만큼 인정도 따라오는 시기",
+  편인: "깊이 파고드는 십 년, 남다른 공부와 기술이 무기가 되는 시기",
+  정인: "배우고 도움받는 십 년, 윗사람과 문서 운이 받쳐 주는 시기",
+};
+
+/** A habit a blunt reading names, with an everyday example. Never about who a person is, only what they do. */
+export const HABITS: Readonly<Record<string, readonly (readonly [habit: string, example: string])[]>> = {
+  甲: [
+    ["한번 정하면 남의 말을 안 듣는 버릇", "길을 잘못 들어도 내비게이션보다 제 감을 믿고 한 바퀴 더 도는 식"],
+  ],
+  乙: [
+    ["싫어도 싫다는 말을 못 하는 버릇", "안 내키는 모임에 '좋아요' 답장부터 보내 놓고 당일에 배가 아픈 식"],
+  ],
+  丙: [
+    ["시작만 요란하고 마무리를 흘리는 버릇", "운동 등록하고 인증샷은 올렸는데 석 달째 회원권만 살아 있는 식"],
+  ],
+  丁: [["서운한 걸 말 안 하고 쌓아 두는 버릇", "괜찮다고 웃어 놓고 사흘 뒤 한밤중에 긴 메시지를 보내는 식"]],
+  戊: [
+    ["움직여야 할 때 버티고 앉아 있는 버릇", "바꿔야 할 휴대폰 요금제를 삼 년째 '다음 달에' 하고 미루는 식"],
+  ],
+  己: [["걱정을 사서 쌓아 두는 버릇", "일어나지도 않은 일로 검색창을 새벽까지 붙들고 있는 식"]],
+  庚: [
+    [
+      "맞는 말을 아프게 하는 버릇",
+      "회의에서 '그건 틀렸고요'로 말을 시작해 놓고 왜 분위기가 싸해졌는지 모르는 식",
+    ],
+  ],
+  辛: [["작은 흠에 오래 마음 상하는 버릇", "칭찬 열 마디 중 지적 한 마디만 일주일 내내 곱씹는 식"]],
+  壬: [["일을 벌여 놓고 닫지 않는 버릇", "브라우저 탭 마흔 개를 열어 두고 그중 하나도 끝까지 안 읽는 식"]],
+  癸: [
+    ["혼자 생각이 깊어져 가라앉는 버릇", "답장이 한 시간 늦었다고 관계의 끝까지 시나리오를 다 써 보는 식"],
+  ],
+  wood: [["일을 잔뜩 벌여 놓는 버릇", "달력에 새 계획은 빼곡한데 지난달 계획은 하나도 안 지워진 식"]],
+  fire: [
+    [
+      "먼저 지르고 나중에 수습하는 버릇",
+      "기분 좋은 날 장바구니를 통째로 결제하고 다음 날 반품 신청서를 쓰는 식",
+    ],
+  ],
+  earth: [
+    ["걱정만 하고 꿈쩍 않는 버릇", "이직 공고를 북마크만 백 개 해 두고 이력서 파일은 삼 년 전 그대로인 식"],
+  ],
+  metal: [
+    ["사람을 재단하고 선을 긋는 버릇", "첫 만남 오 분 만에 '저 사람은 아니다' 하고 속으로 결론 내리는 식"],
+  ],
+  water: [["생각만 하다 때를 놓치는 버릇", "살까 말까 비교만 석 달 하다가 품절 알림을 받는 식"]],
+  "no-wood": [["시작을 미루는 버릇", "'월요일부터'를 올해만 몇 번 말했는지 세어 보면 아는 식"]],
+  "no-fire": [["마음을 드러내지 않는 버릇", "좋아도 '괜찮네' 한마디로 끝내서 상대가 서운해하는 식"]],
+  "no-earth": [["중심 없이 휩쓸리는 버릇", "친구가 좋다는 주식, 유튜버가 좋다는 영양제를 다 따라 사 본 식"]],
+  "no-metal": [["끊고 맺지 못하는 버릇", "안 쓰는 구독 서비스를 해지 버튼 앞에서 세 번째 망설이는 식"]],
+  "no-water": [["쉴 줄 모르고 버티는 버릇", "휴가를 내 놓고도 업무 메신저 알림을 끄지 못하는 식"]],
+  신강: [["제 뜻대로 밀어붙이는 버릇", "여행 일정을 혼자 다 짜 놓고 동행에게 통보하는 식"]],
+  신약: [["남의 말에 쉽게 흔들리는 버릇", "식당 메뉴 하나 고르는 데도 옆 사람 눈치를 세 번 보는 식"]],
+};
+
+/** What a month ahead is good for, by the domain a reading is about. */
+export const DOMAIN_WORD: Readonly<Record<Domain, string>> = {
+  core: "하는 일",
+  money: "돈 흐름",
+  love: "인연",
+  work: "일과 자리",
+  mind: "몸과 마음",
 };
