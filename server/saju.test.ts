@@ -45,23 +45,24 @@ const charts: ChartCase[] = [
     birth: solar("2024-02-04", "17:40"),
     pillars: ["甲辰", "丙寅", "戊戌", "辛酉"],
   },
-  // 00:20 KST is 23:48 mean time on the previous day: 1999-12-31 is 丁巳, its 子 hour is 庚子.
+  // 00:20 KST is 23:48 mean time on the previous day, 丁巳; the hour takes the next day's
+  // (戊午) 子 stem: 壬子.
   {
     name: "2000-01-01 00:20, still the day before",
     birth: solar("2000-01-01", "00:20"),
-    pillars: ["己卯", "丙子", "丁巳", "庚子"],
+    pillars: ["己卯", "丙子", "丁巳", "壬子"],
   },
-  // 23:50 KST is 23:18 mean time: 子 hour on the same 戊午 day, with the day's own stem.
+  // 23:50 KST is 23:18 mean time: the 戊午 day stays, the hour runs on from 癸亥 to 甲子 (己未's 子).
   {
-    name: "2000-01-01 23:50, 子 hour",
+    name: "2000-01-01 23:50, 子 hour before midnight",
     birth: solar("2000-01-01", "23:50"),
-    pillars: ["己卯", "丙子", "戊午", "壬子"],
+    pillars: ["己卯", "丙子", "戊午", "甲子"],
   },
-  // Summer time: 01:10 KDT is 00:10 KST, 23:38 mean time on 1988-06-14 (庚子).
+  // Summer time: 01:10 KDT is 00:10 KST, 23:38 mean time on 1988-06-14 (庚子); 辛丑's 子 is 戊子.
   {
     name: "1988-06-15 01:10 summer time",
     birth: solar("1988-06-15", "01:10"),
-    pillars: ["戊辰", "戊午", "庚子", "丙子"],
+    pillars: ["戊辰", "戊午", "庚子", "戊子"],
   },
   {
     name: "lunar 2020 윤4월 15일 09:30 (2020-06-06)",

@@ -1,6 +1,7 @@
-import { isValidSolarDate, lunarToSolar } from "manseryeok";
+import { isValidSolarDate } from "manseryeok";
 import { z } from "zod";
 import { findMaster, takesReadings } from "./catalogue.ts";
+import { civilInstant, skippedTimes, solarDateOf, wallClock } from "./chart/index.ts";
 import { withJosa } from "./korean.ts";
 import type { ReadingInput, Topic } from "./readings/types.ts";
 
@@ -30,8 +31,6 @@ interface DateFault {
   error: string;
 }
 
-const pad = (n: number): string => String(n).padStart(2, "0");
-
 /** Checks that a birth date exists in its calendar and falls between 1900-01-01 and `today` (Seoul). */
 export function birthDateFault(
   date: string,
@@ -39,37 +38,53 @@ export function birthDateFault(
   isLeapMonth: boolean,
   today: string,
 ): DateFault | null {
+  const checked = checkBirthDate(date, calendarType, isLeapMonth, today);
+  return "fault" in checked ? checked.fault : null;
+}
+
+/** The birth date's solar day, or what is wrong with it. */
+function checkBirthDate(
+  date: string,
+  calendarType: "solar" | "lunar",
+  isLeapMonth: boolean,
+  today: string,
+): { fault: DateFault } | { solar: string } {
+  const fault = (field: DateFault["field"], error: string) => ({ fault: { field, error } });
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!match) return { field: "birth_date", error: DATE_FORMAT };
+  if (!match) return fault("birth_date", DATE_FORMAT);
   const year = Number(match[1]);
   const month = Number(match[2]);
   const day = Number(match[3]);
-  if (date < FIRST_DATE) return { field: "birth_date", error: DATE_RANGE };
 
   let solar = date;
   if (calendarType === "solar") {
-    if (!isValidSolarDate(year, month, day)) return { field: "birth_date", error: NO_SUCH_DATE };
+    if (date < FIRST_DATE) return fault("birth_date", DATE_RANGE);
+    if (!isValidSolarDate(year, month, day)) return fault("birth_date", NO_SUCH_DATE);
   } else {
-    if (month < 1 || month > 12) return { field: "birth_date", error: NO_SUCH_LUNAR_DATE };
-    if (isLeapMonth && !lunarExists(year, month, 1, true)) {
-      return { field: "is_leap_month", error: `${year}년 음력에는 윤${month}월이 없습니다.` };
+    // Late lunar 1899 falls in solar 1900, so only the converted day is held to the range.
+    if (year < 1899) return fault("birth_date", DATE_RANGE);
+    if (month < 1 || month > 12) return fault("birth_date", NO_SUCH_LUNAR_DATE);
+    const lunar = (d: string, leap: boolean) =>
+      solarDateOf({ birthDate: d, calendarType: "lunar", isLeapMonth: leap });
+    if (isLeapMonth && !lunar(`${match[1]}-${match[2]}-01`, true)) {
+      return fault("is_leap_month", `${year}년 음력에는 윤${month}월이 없습니다.`);
     }
-    const converted = lunarExists(year, month, day, isLeapMonth);
-    if (!converted) return { field: "birth_date", error: NO_SUCH_LUNAR_DATE };
+    const converted = lunar(date, isLeapMonth);
+    if (!converted) return fault("birth_date", NO_SUCH_LUNAR_DATE);
+    if (converted < FIRST_DATE) return fault("birth_date", DATE_RANGE);
     solar = converted;
   }
   // A lunar date runs a month or so behind its solar day, so the future is judged on the solar side.
-  return solar > today ? { field: "birth_date", error: DATE_RANGE } : null;
+  return solar > today ? fault("birth_date", DATE_RANGE) : { solar };
 }
 
-function lunarExists(year: number, month: number, day: number, leap: boolean): string | null {
-  try {
-    const s = lunarToSolar(year, month, day, leap);
-    return `${s.year}-${pad(s.month)}-${pad(s.day)}`;
-  } catch (e) {
-    if (e instanceof RangeError) return null;
-    throw e;
-  }
+/** A clock time the Korean clock jumped over (summer time or a standard-time change), or null. */
+function skippedTimeFault(solarDate: string, time: string): string | null {
+  if (time === "" || civilInstant(wallClock(solarDate, time)) !== null) return null;
+  const gap = skippedTimes(wallClock(solarDate, "00:00"));
+  const cause = gap?.summer === false ? "표준시가 바뀌며" : "서머타임이 시작되며";
+  const span = gap ? `${gap.first}부터 ${gap.last}까지의` : `${time}`;
+  return `양력 ${solarDate}에는 ${cause} 시계를 앞당겨 ${span} 시각이 없었습니다. 태어난 시각을 다시 확인해 주세요.`;
 }
 
 export interface DailyQuery {
@@ -167,8 +182,10 @@ export function checkReading(body: unknown, today: string): ReadingCheck {
   if (b.is_leap_month && b.calendar_type === "solar") {
     return fail("is_leap_month", "양력 생년월일에는 윤달을 표시할 수 없습니다.");
   }
-  const dateFault = birthDateFault(b.birth_date, b.calendar_type, b.is_leap_month, today);
-  if (dateFault) return fail(dateFault.field, dateFault.error);
+  const date = checkBirthDate(b.birth_date, b.calendar_type, b.is_leap_month, today);
+  if ("fault" in date) return fail(date.fault.field, date.fault.error);
+  const skipped = skippedTimeFault(date.solar, b.birth_time);
+  if (skipped) return fail("birth_time", skipped);
 
   const master = findMaster(b.master_slug);
   if (!master) return fail("master_slug", "찾을 수 없는 점술사입니다.", 404);

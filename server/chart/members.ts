@@ -1,0 +1,183 @@
+// The chart as the readings reply carries it: plain JSON-ready objects.
+
+import type { TenGodGroup } from "./cycle.ts";
+import {
+  branchTenGod,
+  type ElementKey,
+  hangulOf,
+  hiddenStems,
+  type PillarFacts,
+  type TenGod,
+  type TwelveStage,
+  tenGod,
+  twelveStage,
+} from "./cycle.ts";
+import {
+  ageIn,
+  type BirthChart,
+  type Daeun,
+  daeun,
+  daeunIndex,
+  type Gender,
+  type MonthLuck,
+  wolun,
+  yearPillar,
+} from "./pillars.ts";
+import {
+  countElements,
+  dayMasterStrength,
+  type ElementLevel,
+  type ElementState,
+  elementLevel,
+  elementState,
+  groupCounts,
+  type Mark,
+  marks,
+  presentPillars,
+  type StrengthScore,
+} from "./rules.ts";
+
+const byElement = <T>(f: (e: ElementKey) => T): Record<ElementKey, T> => ({
+  wood: f("wood"),
+  fire: f("fire"),
+  earth: f("earth"),
+  metal: f("metal"),
+  water: f("water"),
+});
+
+/** Everything a reading may state about a chart, for one request. */
+export interface ChartAnalysis {
+  chart: BirthChart;
+  counts: Record<ElementKey, number>;
+  levels: Record<ElementKey, ElementLevel>;
+  states: Record<ElementKey, ElementState>;
+  groups: Record<TenGodGroup, number>;
+  strength: StrengthScore;
+  marks: Mark[];
+  targetYear: number;
+  seun: PillarFacts;
+  seunTenGod: TenGod;
+  /** Age in the target year (targetYear − birth year). */
+  age: number;
+  daeun: Daeun;
+  /** Index into daeun.pillars of the decade the target year falls in, or -1. */
+  daeunCurrent: number;
+  wolun: MonthLuck[];
+}
+
+export function analyseChart(
+  chart: BirthChart,
+  gender: Gender,
+  requestDate: string,
+  targetYear: number,
+): ChartAnalysis {
+  const counts = countElements(presentPillars(chart));
+  const luck = daeun(chart, gender);
+  const age = ageIn(chart, targetYear);
+  const seun = yearPillar(targetYear);
+  return {
+    chart,
+    counts,
+    levels: byElement((e) => elementLevel(counts[e])),
+    states: byElement((e) => elementState(counts[e])),
+    groups: groupCounts(chart),
+    strength: dayMasterStrength(chart),
+    marks: marks(chart),
+    targetYear,
+    seun,
+    seunTenGod: tenGod(chart.day.stem, seun.stem),
+    age,
+    daeun: luck,
+    daeunCurrent: daeunIndex(luck, age),
+    wolun: wolun(chart.day.stem, requestDate),
+  };
+}
+
+export interface PillarDetailJson {
+  hangul: string;
+  stem_element: ElementKey;
+  branch_element: ElementKey;
+  stem_ten_god: TenGod | "일간";
+  branch_ten_god: TenGod;
+  hidden_stems: string[];
+  twelve_stage: TwelveStage;
+}
+
+export interface ChartMembersJson {
+  pillars_detail: {
+    year: PillarDetailJson;
+    month: PillarDetailJson;
+    day: PillarDetailJson;
+    hour: PillarDetailJson | null;
+  };
+  daeun: {
+    direction: "forward" | "backward";
+    start_age: number;
+    pillars: { ganzhi: string; start_age: number; ten_god: TenGod }[];
+    current: number;
+  };
+  wolun: { month: string; ganzhi: string; ten_god: TenGod }[];
+  convention: string;
+}
+
+function pillarDetail(dayStem: string, p: PillarFacts, isDay: boolean): PillarDetailJson {
+  return {
+    hangul: hangulOf(p.ganzhi),
+    stem_element: p.stemElement,
+    branch_element: p.branchElement,
+    stem_ten_god: isDay ? "일간" : tenGod(dayStem, p.stem),
+    branch_ten_god: branchTenGod(dayStem, p.branch),
+    hidden_stems: [...hiddenStems(p.branch)],
+    twelve_stage: twelveStage(dayStem, p.branch),
+  };
+}
+
+export const CONVENTION_TEXT =
+  "한국 표준시의 역사(1908년 UTC+8:30, 1912년 UTC+9, 1954~1961년 UTC+8:30)와 서머타임(1948~1951, 1955~1960, 1987~1988년)을 반영해 태어난 순간을 구하고, 연주와 월주는 그 순간의 절입(입춘과 각 달의 절기)으로 정했습니다. " +
+  "일주와 시주는 서울 지방평균시(동경 126.978°, UTC+9 시계보다 약 32분 늦음)로 보며, 날짜는 자정에 바뀝니다. " +
+  "밤 11시부터 자정까지의 자시는 그날의 일주를 그대로 두고 시주 천간만 다음 날의 자시를 따릅니다. " +
+  "1908년 4월 이전에는 서울 지방시가 곧 시계 시각이었으므로 따로 보정하지 않습니다. " +
+  "서머타임이 끝나며 두 번 지난 시각은 먼저 온 시각(서머타임)으로 읽습니다. " +
+  "태어난 시각을 모르면 낮 12시로 연주·월주·일주를 정하고 시주는 비워 둡니다.";
+
+function conventionFor(chart: BirthChart): string {
+  const notes: string[] = [];
+  if (!chart.timeKnown) notes.push("이 명식은 태어난 시각을 몰라 시주 없이 세웠습니다.");
+  else if (chart.summerTime) notes.push("이 명식은 서머타임 기간의 시각이라 한 시간을 빼고 계산했습니다.");
+  return [CONVENTION_TEXT, ...notes].join(" ");
+}
+
+/** The reply members that show the chart in depth: detail per pillar, 대운, 월운 and the convention. */
+export function chartMembers(
+  chart: BirthChart,
+  gender: Gender,
+  requestDate: string,
+  targetYear: number,
+): ChartMembersJson {
+  return membersOf(analyseChart(chart, gender, requestDate, targetYear));
+}
+
+export function membersOf(a: ChartAnalysis): ChartMembersJson {
+  const { chart } = a;
+  const dayStem = chart.day.stem;
+  return {
+    pillars_detail: {
+      year: pillarDetail(dayStem, chart.year, false),
+      month: pillarDetail(dayStem, chart.month, false),
+      day: pillarDetail(dayStem, chart.day, true),
+      hour: chart.hour ? pillarDetail(dayStem, chart.hour, false) : null,
+    },
+    daeun: {
+      direction: a.daeun.direction,
+      start_age: a.daeun.startAge,
+      pillars: a.daeun.pillars.map((p) => ({
+        ganzhi: p.pillar.ganzhi,
+        start_age: p.startAge,
+        ten_god: p.tenGod,
+      })),
+      current: a.daeunCurrent,
+    },
+    wolun: a.wolun.map((m) => ({ month: m.month, ganzhi: m.pillar.ganzhi, ten_god: m.tenGod })),
+    convention: conventionFor(chart),
+  };
+}
