@@ -5,7 +5,7 @@
 import { type TenGod, type TenGodGroup, tenGodGroup } from "../saju.ts";
 import type { Fact, FactOf, Facts } from "./facts.ts";
 import type { Intent, QuestionRead, Stake } from "./question.ts";
-import { meeting } from "./rules.ts";
+import { meeting } from "./relations.ts";
 import type { Direction } from "./voice.ts";
 
 export interface Reason {

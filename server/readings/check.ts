@@ -84,6 +84,8 @@ export function factKey(f: Fact): string {
       return `${f.month} 월운 ${f.ganzhi} · ${f.god}`;
     case "yong":
       return `보완 오행 ${el(f.element)}`;
+    case "stage":
+      return `일지 ${f.branch} · 12운성 ${f.stage}`;
     case "noHour":
       return "시주 미상";
   }

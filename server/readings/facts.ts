@@ -3,19 +3,34 @@
  * of a reading is built from these and nothing else, so a claim the chart does not support has
  * no way in.
  */
-import { ELEMENTS, type TenGod, type TenGodGroup, tenGod } from "../saju.ts";
-import { elementOfGroup, elementStateOf, MARKS, mainStem, markBranch, meeting, strengthOf } from "./rules.ts";
-import type { ElementKey, ReadingInput } from "./types.ts";
+import {
+  branchTenGod,
+  ELEMENTS,
+  type ElementKey,
+  groupElement,
+  isYangStem,
+  type MarkKind,
+  type PillarKey,
+  TEN_GOD_GROUPS,
+  type TenGod,
+  type TenGodGroup,
+  type TwelveStage,
+  tenGod,
+  twelveStage,
+  wolun,
+} from "../chart/index.ts";
+import { meeting } from "./relations.ts";
+import type { ReadingInput } from "./types.ts";
 
-export type Seat = "year" | "month" | "day" | "hour";
-export type Mark = "도화" | "역마" | "화개";
+export type Seat = PillarKey;
+export type Mark = MarkKind;
 
 export type Fact =
   | { kind: "dayMaster"; stem: string; element: ElementKey; yang: boolean }
   | { kind: "count"; element: ElementKey; count: number }
   | { kind: "absent"; element: ElementKey }
   | { kind: "excess"; element: ElementKey; count: number }
-  | { kind: "strength"; value: "신강" | "신약"; support: number; total: number }
+  | { kind: "strength"; value: "신강" | "신약" | "중화"; support: number; total: number }
   | { kind: "tenGod"; seat: Exclude<Seat, "day">; ganzhi: string; god: TenGod }
   | { kind: "spouse"; branch: string; god: TenGod }
   | { kind: "group"; group: TenGodGroup; element: ElementKey; count: number }
@@ -26,6 +41,7 @@ export type Fact =
   | { kind: "daeun"; index: number; ganzhi: string; god: TenGod; startAge: number; current: boolean }
   | { kind: "month"; month: string; ganzhi: string; god: TenGod }
   | { kind: "yong"; element: ElementKey }
+  | { kind: "stage"; branch: string; stage: TwelveStage }
   | { kind: "noHour" };
 
 export type FactOf<K extends Fact["kind"]> = Extract<Fact, { kind: K }>;
@@ -49,124 +65,113 @@ export interface Facts {
   /** Month pillars of the target year that begin after the request date. */
   months: FactOf<"month">[];
   noHour: FactOf<"noHour"> | null;
+  stage: FactOf<"stage">;
 }
 
-const GROUPS: readonly TenGodGroup[] = ["비겁", "식상", "재성", "관성", "인성"];
-
-/** The facts of one request's chart, with the months that still lie ahead of its date. */
+/** The facts of one request's chart, with the months of the target year that lie ahead of its date. */
 export function deriveFacts(input: ReadingInput): Facts {
-  const { chart, daeun, wolun, today } = input;
+  const a = input.analysis;
+  const c = a.chart;
   const list: Fact[] = [];
   const add = <F extends Fact>(fact: F): F => {
     list.push(fact);
     return fact;
   };
+  const dayStem = c.day.stem;
   const dm = add({
     kind: "dayMaster",
-    stem: chart.dayMaster,
-    element: chart.dayMasterElement,
-    yang: chart.dayMasterYang,
+    stem: dayStem,
+    element: c.day.stemElement,
+    yang: isYangStem(dayStem),
   } as const);
-  const counts = Object.fromEntries(
-    ELEMENTS.map((element) => [
-      element,
-      add({ kind: "count", element, count: chart.counts[element] } as const),
-    ]),
-  ) as Record<ElementKey, FactOf<"count">>;
+  const counts = byElement((element) => add({ kind: "count", element, count: a.counts[element] } as const));
   const absent: FactOf<"absent">[] = [];
   const excess: FactOf<"excess">[] = [];
   for (const element of ELEMENTS) {
-    const count = chart.counts[element];
-    const state = elementStateOf(count);
-    if (state === "absent") absent.push(add({ kind: "absent", element }));
-    if (state === "excess") excess.push(add({ kind: "excess", element, count }));
+    const level = a.levels[element];
+    if (level === "absent") absent.push(add({ kind: "absent", element }));
+    // Strong and excess both show as 과다 in the reply, so both read as too much.
+    if (level === "strong" || level === "excess")
+      excess.push(add({ kind: "excess", element, count: a.counts[element] }));
   }
-  const s = strengthOf(chart);
-  const strength = add({ kind: "strength", value: s.value, support: s.support, total: s.total } as const);
+  const strength = add({
+    kind: "strength",
+    value: a.strength.strength,
+    support: a.strength.score,
+    total: a.strength.of,
+  } as const);
   const groups = Object.fromEntries(
-    GROUPS.map((group) => {
-      const element = elementOfGroup(chart.dayMasterElement, group);
-      return [group, add({ kind: "group", group, element, count: chart.counts[element] } as const)];
-    }),
+    TEN_GOD_GROUPS.map((group) => [
+      group,
+      add({
+        kind: "group",
+        group,
+        element: groupElement(c.day.stemElement, group),
+        count: a.groups[group],
+      } as const),
+    ]),
   ) as Record<TenGodGroup, FactOf<"group">>;
   // The balancing element: drain a strong day master, feed a weak one, from the thinnest candidate.
-  const wanted: readonly TenGodGroup[] = s.value === "신강" ? ["식상", "재성", "관성"] : ["인성", "비겁"];
-  const yongEl = wanted
-    .map((g) => groups[g].element)
-    .reduce((a, b) => (chart.counts[b] < chart.counts[a] ? b : a));
+  const wanted: readonly TenGodGroup[] =
+    a.strength.strength === "신강"
+      ? ["식상", "재성", "관성"]
+      : a.strength.strength === "신약"
+        ? ["인성", "비겁"]
+        : TEN_GOD_GROUPS;
+  const yongEl = wanted.map((g) => groups[g].element).reduce((x, y) => (a.counts[y] < a.counts[x] ? y : x));
   const yong = add({ kind: "yong", element: yongEl } as const);
 
   const seats: FactOf<"tenGod">[] = [];
   for (const seat of ["year", "month", "hour"] as const) {
-    const p = chart[seat];
-    if (p) seats.push(add({ kind: "tenGod", seat, ganzhi: p.ganzhi, god: tenGod(chart.dayMaster, p.stem) }));
+    const p = c[seat];
+    if (p) seats.push(add({ kind: "tenGod", seat, ganzhi: p.ganzhi, god: tenGod(dayStem, p.stem) }));
   }
   const spouse = add({
     kind: "spouse",
-    branch: chart.day.branch,
-    god: tenGod(chart.dayMaster, mainStem(chart.day.branch)),
+    branch: c.day.branch,
+    god: branchTenGod(dayStem, c.day.branch),
   } as const);
 
-  const branches = [
-    ["year", chart.year.branch],
-    ["month", chart.month.branch],
-    ["day", chart.day.branch],
-    ...(chart.hour ? [["hour", chart.hour.branch] as const] : []),
-  ] as const;
   const marks = Object.fromEntries(
     MARKS.map((mark) => {
-      const targets = new Set([markBranch(mark, chart.year.branch), markBranch(mark, chart.day.branch)]);
-      const found = branches
-        .filter(([, b]) => targets.has(b))
-        .map(([seat, branch]) => add({ kind: "mark", mark, seat, branch } as const));
+      const seen = new Set<string>();
+      const found = a.marks
+        .filter((m) => m.kind === mark && !seen.has(m.on) && seen.add(m.on))
+        .map((m) => add({ kind: "mark", mark, seat: m.on, branch: m.branch } as const));
       return [mark, found.length > 0 ? found : add({ kind: "noMark", mark } as const)];
     }),
   ) as Record<Mark, FactOf<"mark">[] | FactOf<"noMark">>;
 
-  const seun = add({
-    kind: "seun",
-    year: chart.targetYear,
-    ganzhi: chart.seun.ganzhi,
-    god: tenGod(chart.dayMaster, chart.seun.stem),
-  } as const);
+  const seun = add({ kind: "seun", year: a.targetYear, ganzhi: a.seun.ganzhi, god: a.seunTenGod } as const);
   const meetings: FactOf<"meeting">[] = [];
   for (const seat of ["day", "month"] as const) {
-    const relation = meeting(chart.seun.branch, chart[seat].branch);
+    const relation = meeting(a.seun.branch, c[seat].branch);
     if (relation)
-      meetings.push(
-        add({ kind: "meeting", seat, branch: chart[seat].branch, other: chart.seun.branch, relation }),
-      );
+      meetings.push(add({ kind: "meeting", seat, branch: c[seat].branch, other: a.seun.branch, relation }));
   }
 
-  const at = daeun.current;
-  const now = daeun.pillars[at];
-  const next = daeun.pillars[at + 1];
-  const luck = (p: typeof now, index: number, current: boolean): FactOf<"daeun"> | null =>
-    p
-      ? add({
-          kind: "daeun",
-          index,
-          ganzhi: p.ganzhi,
-          god: tenGod(chart.dayMaster, p.ganzhi.charAt(0)),
-          startAge: p.start_age,
-          current,
-        })
+  const luck = (index: number, current: boolean): FactOf<"daeun"> | null => {
+    const p = a.daeun.pillars[index];
+    return p && index >= 0
+      ? add({ kind: "daeun", index, ganzhi: p.pillar.ganzhi, god: p.tenGod, startAge: p.startAge, current })
       : null;
-  const daeunNow = at >= 0 ? luck(now, at, true) : null;
-  const nextDaeun = luck(next, at + 1, false);
+  };
+  const daeun = luck(a.daeunCurrent, true);
+  const before = a.daeun.pillars[0] && a.age < a.daeun.pillars[0].startAge;
+  const nextDaeun = a.daeunCurrent >= 0 ? luck(a.daeunCurrent + 1, false) : before ? luck(0, false) : null;
 
-  const thisMonth = today.slice(0, 7);
-  const months = wolun
-    .filter((m) => m.month > thisMonth && m.month.startsWith(String(chart.targetYear)))
-    .map((m) =>
-      add({
-        kind: "month",
-        month: m.month,
-        ganzhi: m.ganzhi,
-        god: tenGod(chart.dayMaster, m.ganzhi.charAt(0)),
-      }),
-    );
-  const noHour = chart.hour ? null : add({ kind: "noHour" } as const);
+  // Months are read from the later of the request date and the target year's first day.
+  const from = [input.today, `${a.targetYear}-01-01`].reduce((x, y) => (x > y ? x : y));
+  const thisMonth = input.today.slice(0, 7);
+  const months = wolun(dayStem, from)
+    .filter((m) => m.month > thisMonth && m.month.startsWith(String(a.targetYear)))
+    .map((m) => add({ kind: "month", month: m.month, ganzhi: m.pillar.ganzhi, god: m.tenGod } as const));
+  const noHour = c.hour ? null : add({ kind: "noHour" } as const);
+  const stage = add({
+    kind: "stage",
+    branch: c.day.branch,
+    stage: twelveStage(dayStem, c.day.branch),
+  } as const);
   return {
     list,
     dm,
@@ -181,9 +186,19 @@ export function deriveFacts(input: ReadingInput): Facts {
     marks,
     seun,
     meetings,
-    daeun: daeunNow,
+    daeun,
     nextDaeun,
     months,
     noHour,
+    stage,
   };
 }
+
+const byElement = <T>(f: (e: ElementKey) => T): Record<ElementKey, T> => ({
+  wood: f("wood"),
+  fire: f("fire"),
+  earth: f("earth"),
+  metal: f("metal"),
+  water: f("water"),
+});
+const MARKS: readonly Mark[] = ["도화", "역마", "화개"];

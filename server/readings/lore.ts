@@ -3,7 +3,7 @@
  * master can close it with his own copula, and particles are written as markers ("(이)가") that
  * resolveJosa fits to the word before them.
  */
-import type { TenGod, TenGodGroup } from "../saju.ts";
+import type { TenGod, TenGodGroup, TwelveStage } from "../chart/index.ts";
 import type { ElementKey, Topic } from "./types.ts";
 
 export type NonEmpty<T> = readonly [T, ...T[]];
@@ -754,6 +754,9 @@ export const HABITS: Readonly<Record<string, readonly (readonly [habit: string, 
   "no-water": [["쉴 줄 모르고 버티는 버릇", "휴가를 내 놓고도 업무 메신저 알림을 끄지 못하는 식"]],
   신강: [["제 뜻대로 밀어붙이는 버릇", "여행 일정을 혼자 다 짜 놓고 동행에게 통보하는 식"]],
   신약: [["남의 말에 쉽게 흔들리는 버릇", "식당 메뉴 하나 고르는 데도 옆 사람 눈치를 세 번 보는 식"]],
+  중화: [
+    ["결정을 남에게 미루는 버릇", "점심 메뉴를 물으면 늘 '아무거나'라고 해 놓고 막상 나오면 별로라는 식"],
+  ],
 };
 
 /** What a month ahead is good for, by the domain a reading is about. */
@@ -763,4 +766,20 @@ export const DOMAIN_WORD: Readonly<Record<Domain, string>> = {
   love: "인연",
   work: "일과 자리",
   mind: "몸과 마음",
+};
+
+/** The day master's 12운성 on its own day branch: how much ground it stands on. */
+export const STAGE_LORE: Readonly<Record<TwelveStage, string>> = {
+  장생: "갓 움튼 싹처럼 새로 시작하는 힘이 살아 있는 자리",
+  목욕: "씻고 꾸미는 자리라 멋과 끼가 도는 대신 마음도 잘 흔들리는 자리",
+  관대: "갓을 쓰고 세상에 나서는 자리라 의욕과 자존심이 높은 자리",
+  건록: "제 녹봉을 받는 자리라 스스로 벌어 서는 힘이 단단한 자리",
+  제왕: "기운이 가장 센 자리라 어디서든 앞에 서려는 자리",
+  쇠: "한창때를 지나 노련함이 붙은 자리라 무리보다 요령으로 가는 자리",
+  병: "기운이 한풀 꺾인 자리라 몸을 아끼며 생각으로 일하는 자리",
+  사: "움직임이 멈춘 자리라 겉은 조용해도 속으로 깊이 파고드는 자리",
+  묘: "창고에 거두어들이는 자리라 모으고 간직하는 데 능한 자리",
+  절: "끊기고 다시 이어지는 자리라 변화가 잦고 새 출발이 많은 자리",
+  태: "막 잉태된 자리라 가능성은 큰데 아직 여린 자리",
+  양: "배 속에서 길러지는 자리라 보살핌 속에 천천히 자라는 자리",
 };

@@ -23,8 +23,16 @@ export type Item =
   | { kind: "spouse"; spouse: FactOf<"spouse">; meeting: FactOf<"meeting"> | null }
   | { kind: "mark"; mark: FactOf<"mark">[] | FactOf<"noMark"> }
   | { kind: "body"; excess: FactOf<"excess">[]; absent: FactOf<"absent">[]; counts: FactOf<"count">[] }
-  | { kind: "dream"; water: FactOf<"count"> }
+  | { kind: "dream"; water: FactOf<"count">; told: string | null }
   | { kind: "odds"; group: FactOf<"group"> }
+  | { kind: "stage"; stage: FactOf<"stage"> }
+  | {
+      kind: "note";
+      dm: FactOf<"dayMaster">;
+      yong: FactOf<"yong">;
+      seun: FactOf<"seun">;
+      high: FactOf<"excess"> | null;
+    }
   | { kind: "seun"; seun: FactOf<"seun">; domain: Domain }
   | { kind: "meeting"; meeting: FactOf<"meeting"> }
   | { kind: "daeun"; now: FactOf<"daeun">; next: FactOf<"daeun"> | null; domain: Domain }
@@ -65,7 +73,7 @@ const TOPIC_STAKES: Partial<Record<Topic, Stake>> = { wealth: "money", lotto: "m
 
 const loveGroup = (gender: "male" | "female"): TenGodGroup => (gender === "male" ? "재성" : "관성");
 
-function topicItems(topic: Topic, f: Facts, gender: "male" | "female"): Item[] {
+function topicItems(topic: Topic, f: Facts, gender: "male" | "female", quote: string | null = null): Item[] {
   const star = (group: TenGodGroup, role: Role): Item => ({
     kind: "star",
     group: f.groups[group],
@@ -96,7 +104,7 @@ function topicItems(topic: Topic, f: Facts, gender: "male" | "female"): Item[] {
     case "contact":
       return [star("식상", "talent"), star(loveGroup(gender), "love"), spouse];
     case "dream":
-      return [{ kind: "dream", water: f.counts.water }, star("인성", "self")];
+      return [{ kind: "dream", water: f.counts.water, told: quote }, star("인성", "self")];
     case "lotto":
       return [{ kind: "odds", group: f.groups.재성 }, star("식상", "talent")];
     case "charm":
@@ -146,11 +154,19 @@ export function plan(input: {
               : []),
           ];
   const good = f.months.filter((m) => domainFavours(domain, m.god, gender)).slice(0, 2);
-  const watch = f.months.filter((m) => domainHinders(domain, m.god)).slice(0, 1);
+  const watch = f.months.filter((m) => domainHinders(domain, m.god) && !good.includes(m)).slice(0, 1);
   const items: Record<Section, Item[]> = {
-    nature: [{ kind: "nature", dm: f.dm }, { kind: "strength", strength: f.strength }, ...focus],
+    nature: [
+      { kind: "nature", dm: f.dm },
+      { kind: "stage", stage: f.stage },
+      { kind: "strength", strength: f.strength },
+      ...focus,
+    ],
     balance: [balance, { kind: "yong", yong: f.yong, strength: f.strength }],
-    topic: topicItems(topic, f, gender),
+    topic: [
+      ...topicItems(topic, f, gender, input.quote),
+      { kind: "note", dm: f.dm, yong: f.yong, seun: f.seun, high: f.excess[0] ?? null },
+    ],
     daeun: f.daeun
       ? [{ kind: "daeun", now: f.daeun, next: f.nextDaeun, domain }]
       : [{ kind: "noDaeun", next: f.nextDaeun }],

@@ -1,6 +1,6 @@
-import { computeChart, ENGINE } from "../saju.ts";
+import { analyseChart, birthChart } from "../chart/index.ts";
+import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
-import { daeunOf, wolunOf } from "./luck.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
 
@@ -87,7 +87,8 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     calendarType: request.calendar_type,
     isLeapMonth: request.is_leap_month,
   };
-  const chart = computeChart({ ...birth, targetYear: request.target_year });
+  const born = birthChart(birth);
+  const chart = chartFacts(born, yearPillar(request.target_year), request.target_year);
   const written = writer({
     masterSlug: request.master_slug,
     level: request.spicy_level,
@@ -97,13 +98,7 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     ...birth,
     chart,
     today,
-    daeun: daeunOf(birth, request.gender, request.target_year, chart.dayMaster),
-    // From the later of the request month and the target year's first month, so a year ahead is read whole.
-    wolun: wolunOf(
-      [today.slice(0, 7), `${request.target_year}-01`].reduce((a, b) => (a > b ? a : b)),
-      12,
-      chart.dayMaster,
-    ),
+    analysis: analyseChart(born, request.gender, today, request.target_year),
   });
   return {
     one_line_punch: written.one_line_punch,

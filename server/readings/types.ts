@@ -1,3 +1,4 @@
+import type { ChartAnalysis } from "../chart/index.ts";
 import type { ReadingSlug } from "../personas/index.ts";
 export type ElementKey = "wood" | "fire" | "earth" | "metal" | "water";
 export type Topic =
@@ -37,20 +38,8 @@ export interface ReadingInput {
   chart: ChartFacts;
   /** The Seoul date of the request, YYYY-MM-DD: time advice only looks ahead of it. */
   today: string;
-  daeun: DaeunView;
-  /** Month pillars from the request date on, each from the 절 that opens it. */
-  wolun: readonly MonthView[];
-}
-export interface DaeunView {
-  direction: "forward" | "backward";
-  start_age: number;
-  pillars: readonly { ganzhi: string; start_age: number; ten_god: string }[];
-  current: number; // index into pillars, -1 before the first
-}
-export interface MonthView {
-  month: string; // YYYY-MM, the solar month its 절 falls in
-  ganzhi: string;
-  ten_god: string;
+  /** Everything the chart module says of this chart for this request. */
+  analysis: ChartAnalysis;
 }
 export interface WrittenReading {
   one_line_punch: string;

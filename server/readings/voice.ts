@@ -46,30 +46,33 @@ export interface Voice {
   bad: ByRegister;
   /** A level-1 word of comfort; a level-3 weighing; a level-5 habit named with its example. */
   comfort: NonEmpty<string>; // "@" takes the master's image of the day master
-  /** Leads the answer with the quotable question at "@". */
-  ask: NonEmpty<string>;
   weigh: (plus: string, minus: string) => NonEmpty<string>;
   habit: (habit: string, example: string) => NonEmpty<string>;
-  /** The answer's direction, in the master's words, per register. */
+  /** Leads the answer with the quotable question at "@". */
+  ask: ByRegister;
+  /** The answer's direction, in the master's words, with the matter asked about at "@". */
   direction: Readonly<Record<Direction, ByRegister>>;
-  /** The tendency of a money, health or law matter: never a call. */
+  /** The tendency of a money, health or law matter, never a call; "@" is the day master. */
   tendency: Readonly<Record<"open" | "tight", NonEmpty<string>>>;
+  /** A question the writer cannot place; "@" is the day master. */
   unplaced: NonEmpty<string>;
-  offTopic: (quote: string | null) => NonEmpty<string>;
+  offTopic: (quote: string | null, image: string) => NonEmpty<string>;
+  /** One line of caution per stake; "@" is the day master. */
   caution: Readonly<Record<"money" | "health" | "law", string>>;
+  /** The master's word on lotteries; "@" is its image of the day master. */
   lotto: string;
   /** Advice in the master's kind: what it would have the reader do, by the element that balances. */
   steps: Readonly<Record<ElementKey, NonEmpty<string>>>;
   /** A step for the topic at hand. */
   topicSteps: Readonly<Record<Domain, NonEmpty<string>>>;
+  /** The year's guard, said the master's way, at "@". */
+  guard: string;
+  /** Leads the advice into its first step, in the same sentence. */
   adviceLead: ByRegister;
   /** The one-line verdict, with @image, @over, @under slots filled from facts. */
   punch: ByRegister;
-  /** The level section is titled by register: comfort, both sides, habits. */
-  titles: Readonly<Record<Exclude<Section, "habits">, string>> & {
-    habits: readonly [soft: string, plain: string, sharp: string];
-    question: string;
-  };
+  /** Section titles by register; the writer adds the fact each section turns on. */
+  titles: Readonly<Record<Section | "question", readonly [soft: string, plain: string, sharp: string]>>;
   crisis: {
     summary: string;
     sections: readonly [title: string, content: string][];

@@ -11,10 +11,13 @@ import {
   DECADE_LORE,
   DOMAIN_WORD,
   type Domain,
+  DREAM_VERDICT,
+  dreamSigns,
   ELEMENT_LORE,
   GOD_LORE,
   GROUP_LORE,
   HABITS,
+  STAGE_LORE,
   STEMS,
 } from "./lore.ts";
 import { type Item, type Role, TOPIC_DOMAIN } from "./plan.ts";
@@ -40,6 +43,13 @@ export class Words {
     readonly ctx: Ctx,
     readonly seed: number,
   ) {}
+
+  /** Set by the writer: the day master the reading is about. */
+  dmStem = "";
+
+  get dmName(): string {
+    return dmLabel(this.dmStem);
+  }
 
   get domain(): Domain {
     return TOPIC_DOMAIN[this.ctx.topic];
@@ -108,7 +118,11 @@ export class Words {
       case "body":
         return this.body(item);
       case "dream":
-        return this.dream(item.water);
+        return this.dream(item.water, item.told);
+      case "stage":
+        return [this.stage(item.stage)];
+      case "note":
+        return this.note(item);
       case "odds":
         return this.odds(item.group);
       case "seun":
@@ -151,7 +165,12 @@ export class Words {
       case "answer":
         return this.answer(item.answer, item.quote);
       case "caution":
-        return [this.line(this.voice.caution[item.stake], [])];
+        return [
+          this.line(
+            this.voice.caution[item.stake].replace("@", () => this.dmName),
+            [],
+          ),
+        ];
     }
   }
 
@@ -168,9 +187,8 @@ export class Words {
         [dm],
       ),
     ];
-    const side = { money: lore.money, love: lore.love, work: lore.gift, mind: lore.nature, core: lore.charm }[
-      this.domain
-    ];
+    const mind = `${ELEMENT_LORE[dm.element].emotion}(이)가 먼저 올라오는 마음결`;
+    const side = { money: lore.money, love: lore.love, work: lore.gift, mind, core: lore.charm }[this.domain];
     out.push(this.say(`${this.topicLabel} 쪽으로 보면 ${side}`, [dm]));
     if (this.reg !== "sharp") out.push(this.frame("good", lore.gift, [dm]));
     if (this.reg !== "soft") out.push(this.frame("bad", lore.flaw, [dm]));
@@ -180,8 +198,8 @@ export class Words {
 
   strength(s: FactOf<"strength">): Sentence {
     const head = this.pick("strength-head", [
-      `나를 돕는 비겁과 인성이 ${s.total}글자 중 ${s.support}글자라`,
-      `${s.total}글자 가운데 일간 편에 선 글자가 ${s.support}개이니`,
+      `월지를 두 몫으로 쳐서 일간 편에 선 비겁과 인성을 세면 ${s.total}점 중 ${s.support}점이라`,
+      `일간을 돕는 기운이 ${s.total}점 가운데 ${s.support}점이니`,
     ]);
     const shape =
       s.value === "신강"
@@ -189,10 +207,15 @@ export class Words {
             "신강한 사주, 제 힘으로 밀고 나가는 힘이 센 구조",
             "신강한 쪽, 남이 끌어 주지 않아도 제 발로 가는 사주",
           ])
-        : this.pick("weak", [
-            "신약한 사주, 혼자 버티기보다 사람과 때를 빌려야 힘이 나는 구조",
-            "신약한 쪽, 기댈 데와 쉴 때를 알아야 오래 가는 사주",
-          ]);
+        : s.value === "신약"
+          ? this.pick("weak", [
+              "신약한 사주, 혼자 버티기보다 사람과 때를 빌려야 힘이 나는 구조",
+              "신약한 쪽, 기댈 데와 쉴 때를 알아야 오래 가는 사주",
+            ])
+          : this.pick("even", [
+              "어느 쪽으로도 기울지 않은 중화의 사주, 때에 따라 밀고 당길 줄 아는 구조",
+              "딱 절반, 중화에 가까운 사주라 환경 따라 힘이 달라지는 구조",
+            ]);
     return this.say(`${head} ${shape}`, [s], true);
   }
 
@@ -232,7 +255,11 @@ export class Words {
   }
 
   yong(y: FactOf<"yong">, s: FactOf<"strength">): Sentence {
-    const why = s.value === "신강" ? "넘치는 힘을 덜어 주는" : "약한 일간을 받쳐 주는";
+    const why = {
+      신강: "넘치는 힘을 덜어 주는",
+      신약: "약한 일간을 받쳐 주는",
+      중화: "가장 빈 곳을 메워 주는",
+    }[s.value];
     return this.say(
       `그래서 약이 되는 오행은 ${why} ${elLabel(y.element)}, ${ELEMENT_LORE[y.element].gift}(을)를 채워 줄 기운`,
       [y, s],
@@ -358,7 +385,7 @@ export class Words {
     return out;
   }
 
-  dream(water: FactOf<"count">): Sentence[] {
+  dream(water: FactOf<"count">, told: string | null): Sentence[] {
     const n = water.count;
     const depth =
       n >= 3
@@ -366,16 +393,89 @@ export class Words {
         : n === 0
           ? "꿈을 잘 기억하지 못하다가 가끔 강렬한 꿈을 꾸는 편"
           : "꿈이 마음의 신호를 그대로 비추는 편";
-    return [
+    const signs = told ? dreamSigns(told) : [];
+    const read = signs.map((sign) => this.say(`꿈에 나온 ${sign.label}(은)는 ${sign.meaning}`, []));
+    const verdict = signs.every((x) => x.lucky) ? "lucky" : signs.some((x) => x.lucky) ? "mixed" : "warning";
+    if (signs.length > 0) read.push(this.say(`적은 꿈을 모아 보면 ${DREAM_VERDICT[verdict]}`, []));
+    else
+      read.push(
+        this.say(
+          told
+            ? "적은 꿈에 사전처럼 딱 떨어지는 상징은 없지만, 꿈의 분위기가 곧 지금 마음의 날씨"
+            : "꿈 내용이 적혀 있지 않으니, 오늘은 사주에 비친 꿈의 결로 풀어 보는 자리",
+          [],
+        ),
+      );
+    read.push(
       this.say(`꿈을 비추는 수(水) 기운이 ${n === 0 ? "사주에 한 글자도 없어" : `${n}개라`} ${depth}`, [
         water,
       ]),
-    ];
+    );
+    return read;
+  }
+
+  stage(f: FactOf<"stage">): Sentence {
+    return this.say(`일간이 앉은 일지 ${f.branch}(은)는 12운성으로 ${f.stage}, ${STAGE_LORE[f.stage]}`, [f]);
+  }
+
+  note(item: Extract<Item, { kind: "note" }>): Sentence[] {
+    const lore = STEMS[item.dm.stem];
+    const y = ELEMENT_LORE[item.yong.element];
+    const hi = item.high ? ELEMENT_LORE[item.high.element] : null;
+    switch (this.ctx.topic) {
+      case "love":
+        return lore
+          ? [this.say(`${dmLabel(item.dm.stem)} 일간의 연애는 한마디로 ${lore.love}`, [item.dm], true)]
+          : [];
+      case "contact":
+        return [this.say(`올해 인연의 흐름은 ${GOD_LORE[item.seun.god].love}`, [item.seun])];
+      case "charm":
+        return lore
+          ? [this.say(`${dmLabel(item.dm.stem)} 일간이 가진 무기는 ${lore.charm}`, [item.dm], true)]
+          : [];
+      case "healing":
+        return [
+          this.say(`약이 되는 ${elLabel(item.yong.element)} 기운을 채우려면 ${y.rest}(이)가 가장 좋은 처방`, [
+            item.yong,
+          ]),
+        ];
+      case "lotto":
+        return [
+          this.say(
+            `재미로 한 장 산다면 ${elLabel(item.yong.element)}의 숫자 ${y.numbers[0]}(과)와 ${y.numbers[1]}(을)를 끼워 보는 정도가 딱 좋은 선`,
+            [item.yong],
+          ),
+        ];
+      case "wealth":
+        return hi && item.high
+          ? [
+              this.frame(
+                "bad",
+                `${elLabel(item.high.element)}(이)가 ${item.high.count}개로 넘쳐 ${hi.spend}`,
+                [item.high],
+              ),
+            ]
+          : [
+              this.say(
+                `돈이 새는 구멍을 막는 열쇠는 ${elLabel(item.yong.element)}, ${y.gift}(을)를 채울 때 돈이 붙는 구조`,
+                [item.yong],
+              ),
+            ];
+      case "career":
+        return [this.say(`올해 일의 흐름은 ${GOD_LORE[item.seun.god].work}`, [item.seun])];
+      case "dream":
+        return [this.say(`올해 마음의 흐름은 ${GOD_LORE[item.seun.god].mind}`, [item.seun])];
+      case "general":
+        return [this.say(`올해를 한 줄로 줄이면 ${GOD_LORE[item.seun.god].core}`, [item.seun])];
+    }
   }
 
   odds(g: FactOf<"group">): Sentence[] {
     return [
-      this.line(this.voice.lotto, []),
+      this.line(
+        this.voice.lotto.replace("@", () => this.image(this.dmStem)),
+        [],
+      ),
       this.say(
         `횡재를 보는 재성 ${elLabel(g.element)}(은)는 ${g.count === 0 ? "한 글자도 없으니 한 방보다 꼬박꼬박 모으는 쪽이 맞는 사주" : `${g.count}개, 들어올 돈은 있어도 그 길이 복권은 아닌 사주`}`,
         [g],
@@ -477,7 +577,11 @@ export class Words {
       case "excess":
         return `${elLabel(fact.element)} ${fact.count}개가 부르는 ${ELEMENT_LORE[fact.element].overShort}`;
       case "strength":
-        return fact.value === "신강" ? "신강한 사주의 고집" : "신약한 사주의 흔들림";
+        return {
+          신강: "신강한 사주의 고집",
+          신약: "신약한 사주의 흔들림",
+          중화: "중화의 사주가 가진 망설임",
+        }[fact.value];
       default:
         return "";
     }
@@ -501,7 +605,7 @@ export class Words {
       case "spouse":
         return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하고" : "자리가 불안하고"}`;
       case "strength":
-        return `${f.value}한 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
+        return `${f.value === "중화" ? "중화의" : `${f.value}한`} 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
       case "excess":
         return `${elLabel(f.element)}(이)가 ${f.count}개로 넘치고`;
       case "absent":
@@ -511,12 +615,20 @@ export class Words {
     }
   }
 
-  answer(a: Answer, quote: string | null): Sentence[] {
+  answer(a: Answer, asked: string | null): Sentence[] {
     const out: Sentence[] = [];
+    // The master's own sentence goes on after the quote, so the quote does not end one.
+    const quote = asked?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
     if (quote !== null)
-      out.push({ text: resolveJosa(this.pick("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
-    if (!a.intent) {
-      out.push(this.line(this.pick("unplaced", this.voice.unplaced), []));
+      out.push({ text: resolveJosa(this.byReg("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
+    const intent = a.intent;
+    if (!intent) {
+      out.push(
+        this.line(
+          this.pick("unplaced", this.voice.unplaced).replace("@", () => this.dmName),
+          [],
+        ),
+      );
       return out;
     }
     const reasons = a.reasons.map((r) => this.reason(r)).filter((t) => t !== "");
@@ -524,7 +636,7 @@ export class Words {
       const because = `${reasons.join(", ").replace(/고$/u, "")}`;
       out.push(
         this.say(
-          `${INTENT_WORD[a.intent]}(을)를 사주로 보면 ${because}는 형국`,
+          `${INTENT_WORD[intent]}(을)를 사주로 보면 ${because}는 형국`,
           a.reasons.map((r) => r.fact),
         ),
       );
@@ -534,14 +646,17 @@ export class Words {
       const open = a.direction === "go";
       out.push(
         this.line(
-          this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]),
+          this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]).replace("@", () => this.dmName),
           a.reasons.map((r) => r.fact),
         ),
       );
     } else {
       out.push(
         this.line(
-          this.byReg(`dir-${a.direction}`, this.voice.direction[a.direction]),
+          this.byReg(`dir-${a.direction}`, this.voice.direction[a.direction]).replace(
+            "@",
+            () => INTENT_WORD[intent],
+          ),
           a.reasons.map((r) => r.fact),
         ),
       );

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { analyseChart, birthChart } from "../chart/index.ts";
 import { PERSONAS, READING_SLUGS } from "../personas/index.ts";
-import { computeChart } from "../saju.ts";
+import { chartFacts, yearPillar } from "../saju.ts";
 import { absentClaims, fault } from "./check.ts";
 import { deriveFacts } from "./facts.ts";
-import { daeunOf, wolunOf } from "./luck.ts";
 import type { ReadingInput, Topic, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
 
@@ -28,7 +28,7 @@ function input(over: Partial<ReadingInput> & { birthDate?: string; birthTime?: s
     isLeapMonth: false,
   };
   const gender = over.gender ?? "female";
-  const chart = computeChart({ ...birth, targetYear: 2026 });
+  const born = birthChart(birth);
   return {
     masterSlug: "halmae",
     level: 3,
@@ -36,10 +36,9 @@ function input(over: Partial<ReadingInput> & { birthDate?: string; birthTime?: s
     question: "",
     gender,
     ...birth,
-    chart,
+    chart: chartFacts(born, yearPillar(2026), 2026),
     today: TODAY,
-    daeun: daeunOf(birth, gender, 2026, chart.dayMaster),
-    wolun: wolunOf(TODAY.slice(0, 7), 12, chart.dayMaster),
+    analysis: analyseChart(born, gender, TODAY, 2026),
     ...over,
   };
 }

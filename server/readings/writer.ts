@@ -78,6 +78,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const facts = deriveFacts(input);
   if (read.crisis) return crisisReading(reader, facts);
 
+  const regIndex = input.level <= 2 ? 0 : input.level === 3 ? 1 : 2;
   const ctx: Ctx = {
     reg: registerOf(input.level),
     level: input.level,
@@ -86,6 +87,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     el: elLabel,
   };
   const w = new Words(voice, ctx, seedOf(input));
+  w.dmStem = facts.dm.stem;
   const image = w.image(facts.dm.stem);
   const yong = elLabel(facts.yong.element);
   const yLore = ELEMENT_LORE[facts.yong.element];
@@ -96,7 +98,10 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   };
 
   if (read.offTopic) {
-    const line = w.line(w.pick("offTopic", voice.offTopic(read.quotable)), []);
+    const line = w.line(
+      w.pick("offTopic", voice.offTopic(read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null, image)),
+      [],
+    );
     return {
       one_line_punch: resolveJosa(
         w
@@ -105,7 +110,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
           .replace(/@over|@under/gu, STEMS[facts.dm.stem]?.vice ?? ""),
       ),
       overall_summary: line.text,
-      sections: [{ title: voice.titles.question, content: line.text }],
+      sections: [{ title: voice.titles.question[regIndex], content: line.text }],
       action_advice: `${w.byReg("advice", voice.adviceLead)} ${w.pick("step", voice.steps[facts.yong.element])}.`,
       lucky_point: lucky,
       kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
@@ -133,7 +138,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     ...facts.excess.map((e) => `${elLabel(e.element)}(이)가 ${e.count}개로 넘치는`),
   ];
   const gist = w.say(
-    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value}한 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
+    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
     [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
   );
   const yearLine = w.say(
@@ -149,19 +154,14 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
   const sections = p.sections.map((s) => ({
-    title:
-      s.section === "question"
-        ? voice.titles.question
-        : s.section === "habits"
-          ? voice.titles.habits[ctx.reg === "soft" ? 0 : ctx.reg === "plain" ? 1 : 2]
-          : voice.titles[s.section],
+    title: `${voice.titles[s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
     sentences: s.items.flatMap((item) => w.render(item)),
   }));
 
   const steps = [
     w.pick("step", voice.steps[facts.yong.element]),
     w.pick("topicStep", voice.topicSteps[p.domain]),
-    GOD_LORE[facts.seun.god].guard,
+    voice.guard.replace("@", () => GOD_LORE[facts.seun.god].guard),
   ];
   const count = input.level <= 2 ? 1 : input.level === 3 ? 2 : 3;
   const marks = ["①", "②", "③"];
@@ -171,7 +171,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
       ? `${lead} ${steps[0]}.`
       : `${lead} ${steps
           .slice(0, count)
-          .map((s, i) => `${marks[i]} ${s}.`)
+          .map((step, i) => `${marks[i]} ${step}.`)
           .join(" ")}`;
 
   const over = facts.excess[0]
@@ -211,4 +211,62 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     kb_facts_used: keysOf(all, facts.dm),
     writer: WRITER_ID,
   };
+}
+
+const INTENT_TITLE: Record<string, string> = {
+  career: "이직·취업",
+  exam: "시험",
+  love: "연애",
+  reunion: "재회",
+  contact: "연락",
+  marriage: "결혼",
+  money: "돈",
+  moving: "이사",
+  business: "사업",
+  health: "건강",
+};
+
+/** The fact a section turns on, shown beside its title so a reader sees what it reads from. */
+function titleFact(
+  section: string,
+  f: Facts,
+  a: ReturnType<typeof answer> | null,
+  topic: ReadingInput["topic"],
+  gender: ReadingInput["gender"],
+): string {
+  const group = (g: keyof Facts["groups"]) => `${g} ${f.groups[g].count}`;
+  switch (section) {
+    case "nature":
+      return dmLabel(f.dm.stem);
+    case "balance":
+      return f.absent.length > 0
+        ? `${f.absent.map((x) => elLabel(x.element)).join("·")} 없음`
+        : f.excess[0]
+          ? `${elLabel(f.excess[0].element)} ${f.excess[0].count}`
+          : `${f.strength.value}`;
+    case "topic":
+      return {
+        general: `월주 ${f.seats.find((x) => x.seat === "month")?.god ?? ""}`,
+        wealth: group("재성"),
+        lotto: group("재성"),
+        career: group("관성"),
+        love: group(gender === "male" ? "재성" : "관성"),
+        contact: group("식상"),
+        charm: Array.isArray(f.marks.도화) ? "도화 있음" : "도화 없음",
+        healing: `보완 ${elLabel(f.yong.element)}`,
+        dream: `수(水) ${f.counts.water.count}`,
+      }[topic];
+    case "daeun":
+      return f.daeun
+        ? `${f.daeun.ganzhi} ${f.daeun.god}`
+        : f.nextDaeun
+          ? `${f.nextDaeun.startAge}세부터`
+          : "대운 전";
+    case "year":
+      return `${f.seun.ganzhi} ${f.seun.god}`;
+    case "habits":
+      return `${f.strength.value} ${dmLabel(f.dm.stem).slice(0, 2)}`;
+    default:
+      return a?.intent ? (INTENT_TITLE[a.intent] ?? "물음") : "큰 흐름";
+  }
 }
