@@ -1,8 +1,9 @@
 import type { ChartAnalysis } from "../chart/index.ts";
 import type { ReadingSlug } from "../personas/index.ts";
 export type ElementKey = "wood" | "fire" | "earth" | "metal" | "water";
-export type Topic =
-  "general" | "wealth" | "love" | "career" | "healing" | "contact" | "dream" | "lotto" | "charm";
+export type { Topic } from "./topics.ts";
+
+import type { Topic } from "./topics.ts";
 export interface PillarFacts {
   ganzhi: string;
   stem: string;
