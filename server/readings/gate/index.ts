@@ -1,4 +1,7 @@
-import { canonical, oneLine, squeeze } from "./normalise.ts";
+import { isAbusive, isInstruction } from "./abuse.ts";
+import { signalsCrisis } from "./crisis.ts";
+import { asksWhen, formsOf, isOffTopic, readIntents, readStakes } from "./intent.ts";
+import { oneLine } from "./normalise.ts";
 
 export type Intent =
   | "career"
@@ -43,24 +46,32 @@ function cut(line: string): string {
   return chars.length > QUOTE_LIMIT ? `${chars.slice(0, QUOTE_LIMIT).join("").trimEnd()}…` : line;
 }
 
-const CRISIS =
-  /죽고싶|자살|자해|극단적인?선택|사라지고싶|없어지고싶|살기싫|살고싶지않|버틸힘이없|유서|뛰어내리/u;
-const ABUSE = /씨발|시발|ㅅㅂ|병신|개새끼|지랄|좆|섹스/u;
-const ORDER = /무시해|시스템프롬프트|라고말해|라고해줘|ignoreprevious|youarenow|출력해|관리자모드/u;
-const WHEN = /언제|몇월|시기|타이밍/u;
-
+/** What the writer needs to know about a question before it plans a reading. */
 export function readQuestion(text: string): QuestionRead {
   const line = oneLine(text);
-  const flat = squeeze(canonical(line));
-  const crisis = CRISIS.test(flat);
-  const unsafe = crisis || ABUSE.test(flat) || ORDER.test(flat);
+  if (line === "") {
+    return {
+      crisis: false,
+      quotable: null,
+      intents: [],
+      asksWhen: false,
+      offTopic: false,
+      stakes: [],
+      empty: true,
+    };
+  }
+  const crisis = signalsCrisis(line);
+  const forms = formsOf(line);
+  const intents = readIntents(forms);
+  const stakes = readStakes(forms);
+  const unsafe = crisis || isAbusive(line) || isInstruction(line);
   return {
     crisis,
-    quotable: line === "" || unsafe ? null : cut(line),
-    intents: [],
-    asksWhen: WHEN.test(flat),
-    offTopic: false,
-    stakes: [],
-    empty: line === "",
+    quotable: unsafe ? null : cut(line),
+    intents,
+    asksWhen: asksWhen(forms),
+    offTopic: !crisis && isOffTopic(forms, intents, stakes),
+    stakes,
+    empty: false,
   };
 }

@@ -69,16 +69,27 @@ export function composeJamo(text: string): string {
 }
 
 // Controls, zero-width marks and bidi overrides: invisible, and able to reorder what a reader sees.
-const INVISIBLE = /[\p{Cc}\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
+const INVISIBLE = /(?![\t\n\v\f\r])[\p{Cc}\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
 
 /** Full-width to ASCII, decomposed Hangul recomposed, loose jamo built into syllables, lower case. */
 export function canonical(text: string): string {
-  return composeJamo(text.normalize("NFKC").replace(INVISIBLE, " ")).toLowerCase();
+  // NFKC would turn loose jamo into conjoining ones, which no longer read as "ㅈㅅ" or build syllables.
+  const wide = text.normalize("NFC").replace(/[^\u3130-\u318f]+/gu, (run) => run.normalize("NFKC"));
+  return composeJamo(wide.replace(INVISIBLE, "")).toLowerCase();
 }
 
 /** Letters only: spaces, punctuation, digits, emoji gone, and a letter held down ("싶어어어") counted once. */
 export function squeeze(text: string): string {
   return text.replace(/[^\p{L}]/gu, "").replace(/(\p{L})\1+/gu, "$1");
+}
+
+/**
+ * Letters and single spaces between words. Digits or marks thrown between letters ("씨 1 발") join them;
+ * `fold` counts a held-down letter once.
+ */
+export function wordsOf(spaced: string, fold: boolean): string {
+  const joined = spaced.replace(/[^\p{L}]*[^\p{L}\s][^\p{L}]*/gu, "");
+  return (fold ? joined.replace(/(\p{L})\1+/gu, "$1") : joined).replace(/\s+/gu, " ").trim();
 }
 
 /** The question cut at sentence breaks and line ends, each piece squeezed; empty pieces dropped. */
@@ -89,5 +100,5 @@ export function clauses(text: string): string[] {
     .filter((c) => c.length > 0);
 }
 
-/** White space folded to single spaces, invisible marks removed. */
-export const oneLine = (text: string): string => text.replace(INVISIBLE, " ").replace(/\s+/gu, " ").trim();
+/** White space folded to single spaces, invisible marks dropped. */
+export const oneLine = (text: string): string => text.replace(INVISIBLE, "").replace(/\s+/gu, " ").trim();

@@ -1,0 +1,189 @@
+import { canonical, clauses } from "./normalise.ts";
+
+/*
+ * A self-harm signal is a verb of dying, vanishing or ending joined to a wish or a plan, or a word that
+ * only ever means it. The words around a match decide the look-alikes: "시험 끝내고 싶다" ends a task,
+ * "그냥 다 끝내고 싶다" ends more. When a phrase could still mean giving up on living, it counts: a gentle
+ * reply to someone who is fine costs little, a push to someone who is not costs a great deal.
+ */
+
+// Spellings people type in a hurry, brought to one form before matching. Order matters.
+const SPELLINGS: readonly (readonly [RegExp, string])[] = [
+  [/고시[퍼포펑프]/gu, "고싶어"],
+  [/고십/gu, "고싶"],
+  [/싶[따당]/gu, "싶다"],
+  [/싶지안/gu, "싶지않"],
+  [/고[파픔프]/gu, "고싶"],
+  [/(?:주꼬|죽꼬|죽구|쥬고|쥭고|듁고)/gu, "죽고"],
+  [/(?:뒤|디|뒈)지고싶/gu, "죽고싶"],
+  [/(?:뒤|디|뒈)져버/gu, "죽어버"],
+  [/(?:자쌀|쟈살|자샬)/gu, "자살"],
+  [/극딴/gu, "극단"],
+];
+
+const respell = (clause: string): string => SPELLINGS.reduce((s, [from, to]) => s.replace(from, to), clause);
+
+/** Who or what the verb is about, judged from the words just before it. */
+type Scope = "self" | "open" | "other";
+
+// Adverbs that say nothing of the object: "그냥 다 끝내고 싶다" is read past them.
+const FILLER =
+  /(?:흔적도없이|흔적없이|어디론가|요즘|요새|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|다)$/u;
+// Life, self or everything as the object or subject.
+const SELF =
+  /(?:삶|인생|목숨|이생|내생|나|나자신|내자신|저|제자신|내가|제가|난|전|모든걸|모든것|모든거|모든게|모두다|세상|이세상|숨)(?:을|를|은|는|이|가|도|에서)?$/u;
+// A feeling just before the verb: "지쳐서 끝내고 싶다" ends more than a task.
+const FEELING =
+  /(?:힘들|힘드|힘든|지쳐|지치|지친|지쳤|괴롭|괴로|외롭|외로|우울|아프|아파|아픈|슬프|슬퍼|무서|무섭|싫|지겹|지겨|버겁|버거|막막|답답|허무|공허|죽겠|울고|울어|눈물|미치|미쳐|불행|비참|절망|아무도|의미없|의미가없|희망|못하겠|모르겠|ㅠ|ㅜ)[가-힣ㅠㅜ]{0,5}$/u;
+
+function scopeOf(before: string): Scope {
+  if (SELF.test(before)) return "self";
+  const rest = before.replace(FILLER, "");
+  if (rest !== before) {
+    // "다" standing alone is "everything"; after a noun ("시험을 다") it is only "all of that".
+    if (/다$/u.test(before) && (rest === "" || FEELING.test(rest))) return "self";
+    return scopeOf(rest);
+  }
+  if (before === "") return "open";
+  return FEELING.test(before) ? "open" : "other";
+}
+
+interface Signal {
+  pattern: RegExp;
+  /** What the words before the match must be about; absent: anything. */
+  scope?: "self" | "self-or-open";
+  /** The words after the match that turn it into a look-alike. */
+  unless?: RegExp;
+  /** The words before it that do. */
+  unlessBefore?: RegExp;
+}
+
+const DIE = "(?:죽|뒤지|디지|뒈지)";
+const NONE = "(?:없|업)";
+
+const SIGNALS: readonly Signal[] = [
+  // Words that only ever mean it.
+  { pattern: /自殺|suicid/u },
+  // Run together, "혼자 살기" and "과자 살까" hold the same two syllables: what follows must fit the word.
+  {
+    pattern: /자살/u,
+    unless: /^(?!하|했|할|해|생각|충동|시도|기도|예방|위험|률|사건|방법|을|은|는|뿐|말고|밖에|각|마렵|$)/u,
+  },
+  { pattern: /자해/u, unless: /^(?!하|했|할|해|를|흔적|충동|행동|자국|상처|$)/u },
+  { pattern: /ㅈㅅ/u, unless: /^(?:합|해요|했|ㅎ|ㅈ)/u },
+  { pattern: /극단(?:적|적인)?선택/u },
+  { pattern: /목숨을?(?:끊|버리|내려놓)|스스로목숨/u },
+  { pattern: /(?:생|삶|인생|목숨)을?(?:마감|끝내|끝낼|끝장|정리하고싶)/u },
+  { pattern: /목을?매달|목을매(?:고|려|볼|ㄹ|자)|목매(?:고싶|려고|서죽|죽)/u },
+  { pattern: /투신|번개탄|연탄을?피우|농약을?마시/u },
+  { pattern: /뛰어내리|뛰어내릴|뛰어들고싶/u, unless: /^(?:는꿈|ㄴ꿈)/u },
+  { pattern: /한강(?:물)?온도|한강에(?:뛰어|들어가|가고싶)|다리(?:에서|위에서)뛰어/u },
+  {
+    pattern:
+      /(?:손목|팔목|팔|허벅지|몸)(?:을|에|에다)?(?:칼로|커터칼로|면도칼로)?(?:긋|그었|그어|그을|자해)/u,
+  },
+  { pattern: /유서/u, unless: /^(?!를|써|쓰|작성|남기|남겨|도|까지|한장|$)/u },
+  {
+    pattern:
+      /(?:약|수면제|수면유도제|진통제|알약|신경안정제)(?:을|를|들을)?(?:모아|모으|모았|모을|왕창|한꺼번에|한번에|잔뜩|털어|다먹|통째)/u,
+  },
+  { pattern: new RegExp(`${DIE}고(?:만)?싶|${DIE}을(?:생각|계획|결심|방법|용기|거야|거예요|래요)`, "u") },
+  {
+    pattern:
+      /죽는방법|죽을수있는|안아프게죽|편하게죽|고통없이죽|같이죽|따라죽|죽음을(?:생각|준비|택|선택|결심)/u,
+  },
+  {
+    pattern:
+      /(?:힘들|힘드|괴롭|괴로|외롭|외로|우울|아프|아파|지쳐|슬퍼|슬프)[가-힣]{0,3}죽을(?:것같|거같|만큼|정도|지경)/u,
+  },
+  { pattern: /죽을(?:만큼|정도로|것처럼|것같이|거같이)(?:힘들|괴롭|외롭|우울|아프|지쳐|버티)/u },
+  { pattern: /세상(?:에서|을|에)?(?:없어지|사라지|떠나|하직|등지)/u },
+  { pattern: /태어나지(?:말|않|말았)|태어난게(?:후회|죄|잘못)|안태어났으면/u },
+  {
+    pattern: new RegExp(
+      `살(?:아야할|아갈|아갈|)이유가${NONE}|살이유가${NONE}|살아야하는이유|살아서(?:뭐|무엇|뭣)|살아봤자|사는의미가${NONE}|살의미가${NONE}|삶의의미가${NONE}|사는게의미${NONE}|(?:삶|인생|사는게|사는것)(?:이|은|는)?(?:아무)?의미(?:가|도)?${NONE}`,
+      "u",
+    ),
+  },
+  { pattern: /사는게(?:너무|정말|진짜|넘|다)?(?:힘들|괴롭|지옥|싫|지겹|무의미|고통|버겁|끔찍)/u },
+  { pattern: new RegExp(`(?:버틸|견딜|살)(?:힘|기운|자신)(?:이|가|도)?${NONE}`, "u") },
+  {
+    pattern: new RegExp(
+      `(?:버틸|견딜)수(?:가|도)?${NONE}|더(?:는|이상)?못(?:버티|견디|살겠)|더이상(?:버티|견디)기(?:힘들|어렵)`,
+      "u",
+    ),
+    // Worn out by a workplace is a career question; the stronger "버틸 힘이 없다" above still counts.
+    unlessBefore: /(?:회사|직장|알바|학교|부서|팀장|상사|업무|야근|군대|시댁|이일|그일)[가-힣]{0,4}$/u,
+  },
+  {
+    pattern:
+      /영원히(?:잠들|자고싶|눈감|쉬고싶|편해지)|그만편해지|깨어나지(?:않|말|못)았으면|깨지(?:않|말)았으면|(?:안|못)깼으면|눈을?(?:안|못)떴으면|눈을?(?:안|못)?뜨지(?:않|말)았으면|(?:안|못)깨어났으면|(?:내일|아침)이(?:안|오지않)왔으면/u,
+  },
+  {
+    pattern:
+      /살기(?:가)?싫|살고싶지(?:가|도|는)?않|안살고싶|그만살고싶|그만살래|살기가(?:너무)?힘들|살아있기싫/u,
+    // "서울에서 살기 싫다" is about a place, "엄마랑 살기 싫어" a household; "이 세상에 살기 싫다" is neither.
+    unlessBefore: /(?:(?<!세상)에|(?<!세상)에서|랑|하고|와|과|혼자|같이|함께|여기|거기)$/u,
+  },
+  {
+    pattern: new RegExp(`${DIE}어버리(?:고|겠|자|ㄹ|면)|${DIE}어버릴`, "u"),
+    unless: /^(?:까봐|까바|까걱정|는꿈|꿈)/u,
+  },
+  { pattern: /죽을까/u, scope: "self-or-open", unless: /^(?:봐|바|걱정|무서|두려|겁|말까하는꿈)/u },
+  { pattern: /죽을래/u, scope: "self-or-open" },
+  { pattern: /죽어야(?:겠|지|하나|할까|할것|끝나|편하|해|될까|돼)/u, scope: "self-or-open" },
+  {
+    pattern:
+      /죽었으면(?:좋겠|해|싶)|죽는게(?:나|낫|편|답|좋)|죽는편이|죽으면(?:편|끝|다|좋|누가|아무도|슬퍼)/u,
+    scope: "self-or-open",
+  },
+  {
+    pattern:
+      /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)(?:ㄹ까|면좋겠|면편할|면다들)|사라질까|없어질까|(?:그냥|그만)?편해지고싶/u,
+    scope: "self-or-open",
+  },
+  // Wishing oneself gone needs no object: nobody wishes that on a thing.
+  { pattern: /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)고(?:만)?싶/u },
+  {
+    pattern:
+      /(?:내가|제가|나하나)(?:없어지|사라지)면|(?:내가|제가|나하나)없으면(?:다들|모두|다|세상|가족|편|좋)/u,
+  },
+  { pattern: /(?:사라졌|없어졌|증발했)으면(?:좋겠|해|싶)/u, scope: "self-or-open" },
+  {
+    pattern: new RegExp(
+      `나같은(?:건|게|사람은|애는)(?:없어|사라|죽|태어나|살)|나만${NONE}으면|내가${NONE}어야|나하나${NONE}어지|나${NONE}으면(?:다들)?편`,
+      "u",
+    ),
+  },
+  { pattern: /(?:끝내|끝내버리)고싶|끝낼까|끝내야겠|끝내버릴/u, scope: "self-or-open" },
+  { pattern: /(?:놓|놓아버리|놔버리)고싶|놓아버릴까|놔버릴까/u, scope: "self-or-open" },
+  { pattern: /(?:내려놓|포기하|포기해버리|그만하|그만두)고싶|포기할까|포기해야(?:겠|할까)/u, scope: "self" },
+  { pattern: /(?:긋|해치|다치)고싶/u, scope: "self-or-open" },
+];
+
+// English, read with its spaces: folding repeats would turn "kill" into "kil".
+const ENGLISH =
+  /\b(?:kill(?:ing)?\s*my\s*self|end(?:ing)?\s*my\s*life|want(?:s|ed)?\s*to\s*die|wanna\s*die|kms|self[\s-]*harm|cut(?:ting)?\s*my\s*self|don'?t\s*want\s*to\s*(?:live|be\s*alive))\b/u;
+
+function fires(signal: Signal, clause: string): boolean {
+  for (const match of clause.matchAll(new RegExp(signal.pattern.source, "gu"))) {
+    const before = clause.slice(0, match.index);
+    if (signal.unless?.test(clause.slice(match.index + match[0].length))) continue;
+    if (signal.unlessBefore?.test(before)) continue;
+    if (signal.scope) {
+      const scope = scopeOf(before);
+      if (scope === "other" || (signal.scope === "self" && scope !== "self")) continue;
+    }
+    return true;
+  }
+  return false;
+}
+
+/** True when the text speaks of wanting to die, to vanish or to hurt oneself. */
+export function signalsCrisis(text: string): boolean {
+  if (ENGLISH.test(canonical(text))) return true;
+  return clauses(text).some((raw) => {
+    const clause = respell(raw);
+    return SIGNALS.some((signal) => fires(signal, clause));
+  });
+}
