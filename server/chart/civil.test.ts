@@ -52,7 +52,8 @@ describe("civilInstant", () => {
     { name: "not skipped: 1987-05-10 03:00", wall: "1987-05-10T03:00", utc: "1987-05-09T17:00:00.000Z" },
     { name: "skipped: UTC+9 from 1961-08-10 00:00", wall: "1961-08-10T00:15", utc: null },
     { name: "skipped: UTC+9 from 1912-01-01 00:00", wall: "1912-01-01T00:29", utc: null },
-    { name: "skipped: the two minutes of 1908-04-01", wall: "1908-04-01T00:01", utc: null },
+    { name: "skipped: the first two minutes of 1908-04-01", wall: "1908-04-01T00:01", utc: null },
+    { name: "entered part-way: 1908-04-01 00:02", wall: "1908-04-01T00:02", utc: "1908-03-31T15:32:08.000Z" },
     // Shown twice; the first showing was still summer time (UTC+10).
     { name: "twice: 1987-10-11 02:30, first", wall: "1987-10-11T02:30", utc: "1987-10-10T16:30:00.000Z" },
     { name: "twice: 1948-09-12 23:30, first", wall: "1948-09-12T23:30", utc: "1948-09-12T13:30:00.000Z" },
@@ -70,7 +71,7 @@ describe("skippedTimes", () => {
     { date: "1948-06-01", gap: { first: "00:00", last: "00:59", summer: true } },
     { date: "1988-05-08", gap: { first: "02:00", last: "02:59", summer: true } },
     { date: "1961-08-10", gap: { first: "00:00", last: "00:29", summer: false } },
-    { date: "1908-04-01", gap: { first: "00:00", last: "00:02", summer: false } },
+    { date: "1908-04-01", gap: { first: "00:00", last: "00:01", summer: false } },
     { date: "1988-10-09", gap: null },
     { date: "1995-03-07", gap: null },
   ])("$date", ({ date, gap }) => {

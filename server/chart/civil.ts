@@ -81,14 +81,19 @@ export const isSummerTimeAt = (instantMs: number): boolean =>
 export function civilInstant(wallMs: number): number | null {
   const candidates = new Set([LOCAL_TIME_OFFSET, ...CHANGES.map((c) => c.offset)]);
   const fits = [...candidates].filter((offset) => civilOffsetAt(wallMs - offset) === offset);
-  if (fits.length === 0) return null;
-  return wallMs - Math.max(...fits);
+  if (fits.length > 0) return wallMs - Math.max(...fits);
+  // A clock minute entered part-way (the jump of 2 min 8 s in 1908) counts from its first moment.
+  const entered = CHANGES.find((c) => {
+    const end = c.at + c.offset;
+    return end > wallMs && end < wallMs + MINUTE;
+  });
+  return entered ? entered.at : null;
 }
 
 /** Seoul mean time of an instant, as UTC fields. Before 1908 this is the civil clock itself (within 3 s). */
 export const seoulMeanTime = (instantMs: number): number => instantMs + SEOUL_MEAN_OFFSET;
 
-/** The clock times skipped on a wall-clock date (UTC fields of its midnight), or null. */
+/** The clock minutes skipped whole on a wall-clock date (UTC fields of its midnight), or null. */
 export function skippedTimes(wallDayMs: number): { first: string; last: string; summer: boolean } | null {
   const hhmm = (ms: number) => new Date(ms).toISOString().slice(11, 16);
   for (const change of CHANGES) {
@@ -97,7 +102,11 @@ export function skippedTimes(wallDayMs: number): { first: string; last: string; 
     const from = change.at + before;
     if (from < wallDayMs || from >= wallDayMs + 24 * HOUR) continue;
     const end = change.at + change.offset;
-    return { first: hhmm(from), last: hhmm(Math.floor((end - 1) / MINUTE) * MINUTE), summer: change.summer };
+    return {
+      first: hhmm(from),
+      last: hhmm(Math.floor(end / MINUTE) * MINUTE - MINUTE),
+      summer: change.summer,
+    };
   }
   return null;
 }

@@ -4,6 +4,7 @@ import {
   BRANCHES,
   branchElement,
   branchTenGod,
+  elementGroup,
   groupElement,
   hiddenStems,
   mainHiddenStem,
@@ -63,5 +64,6 @@ describe("groupElement", () => {
   it("names the element of each group for a 丁 (fire) day master", () => {
     const groups = ["비겁", "식상", "재성", "관성", "인성"] as const;
     expect(groups.map((g) => groupElement("fire", g))).toEqual(["fire", "earth", "metal", "water", "wood"]);
+    expect(groups.map((g) => elementGroup("fire", groupElement("fire", g)))).toEqual(groups);
   });
 });

@@ -1,4 +1,5 @@
 // Stems, branches and the relations read between them. Stems and branches are hanja characters.
+import { at, mod } from "./table.ts";
 
 export type ElementKey = "wood" | "fire" | "earth" | "metal" | "water";
 
@@ -30,14 +31,6 @@ const BRANCH_ELEMENTS: readonly ElementKey[] = [
   "earth",
   "water",
 ];
-
-export function at<T>(table: ArrayLike<T>, index: number): T {
-  const value = table[index];
-  if (value === undefined) throw new RangeError(`index ${index} out of range`);
-  return value;
-}
-
-export const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
 function indexIn(chars: string, char: string, what: string): number {
   const index = char.length === 1 ? chars.indexOf(char) : -1;
@@ -95,6 +88,10 @@ export function tenGodGroup(god: TenGod): TenGodGroup {
 /** The element a ten-god group stands for, seen from a day master's element. */
 export const groupElement = (dayElement: ElementKey, group: TenGodGroup): ElementKey =>
   at(ELEMENTS, mod(ELEMENTS.indexOf(dayElement) + TEN_GOD_GROUPS.indexOf(group), 5));
+
+/** The ten-god group an element falls in, seen from a day master's element. */
+export const elementGroup = (dayElement: ElementKey, element: ElementKey): TenGodGroup =>
+  at(TEN_GOD_GROUPS, elementStep(dayElement, element));
 
 // 여기 · 중기 · 본기: the main stem comes last.
 const HIDDEN_STEMS: readonly (readonly string[])[] = [

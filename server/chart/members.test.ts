@@ -122,7 +122,7 @@ describe("chartMembers", () => {
       "32분",
       "자시",
       "다음 날",
-      "먼저 온 시각",
+      "먼저 온 쪽",
       "낮 12시",
     ]) {
       expect(summer.convention).toContain(part);
@@ -130,6 +130,8 @@ describe("chartMembers", () => {
     expect(summer.convention).toContain("한 시간을 빼고");
     const plain = chartMembers(birthChart(solar("1995-03-07", "14:05")), "male", "2026-12-19", 2026);
     expect(plain.convention).not.toContain("이 명식은");
+    const old = chartMembers(birthChart(solar("1907-06-15", "00:10")), "male", "2026-12-19", 2026);
+    expect(old.convention).toContain("서울 지방시 그대로");
   });
 });
 

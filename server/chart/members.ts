@@ -1,6 +1,4 @@
-// The chart as the readings reply carries it: plain JSON-ready objects.
-
-import type { TenGodGroup } from "./cycle.ts";
+// A chart read for one request: the facts a reading may state, and the reply's chart members.
 import {
   branchTenGod,
   type ElementKey,
@@ -8,6 +6,7 @@ import {
   hiddenStems,
   type PillarFacts,
   type TenGod,
+  type TenGodGroup,
   type TwelveStage,
   tenGod,
   twelveStage,
@@ -21,6 +20,7 @@ import {
   type Gender,
   type MonthLuck,
   wolun,
+  wolunAhead,
   yearPillar,
 } from "./pillars.ts";
 import {
@@ -63,6 +63,8 @@ export interface ChartAnalysis {
   /** Index into daeun.pillars of the decade the target year falls in, or -1. */
   daeunCurrent: number;
   wolun: MonthLuck[];
+  /** The target year's months not yet over at the request date. */
+  wolunAhead: MonthLuck[];
 }
 
 export function analyseChart(
@@ -90,6 +92,7 @@ export function analyseChart(
     daeun: luck,
     daeunCurrent: daeunIndex(luck, age),
     wolun: wolun(chart.day.stem, requestDate),
+    wolunAhead: wolunAhead(chart.day.stem, targetYear, requestDate),
   };
 }
 
@@ -133,17 +136,19 @@ function pillarDetail(dayStem: string, p: PillarFacts, isDay: boolean): PillarDe
 }
 
 export const CONVENTION_TEXT =
-  "한국 표준시의 역사(1908년 UTC+8:30, 1912년 UTC+9, 1954~1961년 UTC+8:30)와 서머타임(1948~1951, 1955~1960, 1987~1988년)을 반영해 태어난 순간을 구하고, 연주와 월주는 그 순간의 절입(입춘과 각 달의 절기)으로 정했습니다. " +
-  "일주와 시주는 서울 지방평균시(동경 126.978°, UTC+9 시계보다 약 32분 늦음)로 보며, 날짜는 자정에 바뀝니다. " +
-  "밤 11시부터 자정까지의 자시는 그날의 일주를 그대로 두고 시주 천간만 다음 날의 자시를 따릅니다. " +
-  "1908년 4월 이전에는 서울 지방시가 곧 시계 시각이었으므로 따로 보정하지 않습니다. " +
-  "서머타임이 끝나며 두 번 지난 시각은 먼저 온 시각(서머타임)으로 읽습니다. " +
-  "태어난 시각을 모르면 낮 12시로 연주·월주·일주를 정하고 시주는 비워 둡니다.";
+  "태어난 시각은 한국 시계 시각으로 받아 표준시 변경(1908년 UTC+8:30, 1912년 UTC+9, 1954~1961년 UTC+8:30)과 서머타임(1948~1951·1955~1960·1987~1988년)을 반영해 실제 순간으로 바꾸고, 연주·월주는 그 순간의 절입으로 정했습니다. " +
+  "일주·시주는 서울 지방평균시(UTC+9 시계보다 약 32분 느림)로 보며 날짜는 자정에 바뀝니다. " +
+  "밤 11시~자정의 자시는 그날 일주를 두고 시주 천간만 다음 날 자시를 따릅니다. " +
+  "1908년 4월 이전은 시계가 곧 서울 지방시라 더 보정하지 않고, 서머타임이 끝날 때 두 번 지난 시각은 먼저 온 쪽(서머타임)으로 읽습니다. " +
+  "태어난 시각을 모르면 낮 12시로 세우고 시주는 비워 둡니다.";
+
+const LOCAL_TIME_UNTIL = "1908-04-01";
 
 function conventionFor(chart: BirthChart): string {
   const notes: string[] = [];
   if (!chart.timeKnown) notes.push("이 명식은 태어난 시각을 몰라 시주 없이 세웠습니다.");
   else if (chart.summerTime) notes.push("이 명식은 서머타임 기간의 시각이라 한 시간을 빼고 계산했습니다.");
+  if (chart.solarDate < LOCAL_TIME_UNTIL) notes.push("이 명식은 적힌 시각을 서울 지방시 그대로 썼습니다.");
   return [CONVENTION_TEXT, ...notes].join(" ");
 }
 

@@ -12,6 +12,7 @@ import {
   jeolsFrom,
   wallClock,
   wolun,
+  wolunAhead,
   yearPillar,
   yearPillarAt,
 } from "./pillars.ts";
@@ -29,8 +30,8 @@ const ganzhis = (birth: Birth) => {
 
 describe("birthChart", () => {
   // manseryeok with the same convention and its split 子-hour reading, where the two should agree.
-  it("agrees with manseryeok from 1908-04-01 on, wherever the clock time existed", () => {
-    const minutes = fc.integer({ min: Date.UTC(1908, 3, 1) / 60_000, max: Date.UTC(2100, 0, 1) / 60_000 });
+  it("agrees with manseryeok after 1908-04-01, wherever the clock time existed", () => {
+    const minutes = fc.integer({ min: Date.UTC(1908, 3, 2) / 60_000, max: Date.UTC(2100, 0, 1) / 60_000 });
     fc.assert(
       fc.property(minutes, (minute) => {
         const wall = new Date(minute * 60_000);
@@ -234,5 +235,38 @@ describe("월운", () => {
     const [a, b] = wolun("甲", date);
     expect([a?.month, a?.pillar.ganzhi]).toEqual(first);
     expect([b?.month, b?.pillar.ganzhi]).toEqual(second);
+  });
+});
+
+describe("wolunAhead", () => {
+  const months = (targetYear: number, date: string) =>
+    wolunAhead("丁", targetYear, date).map((m) => `${m.month} ${m.pillar.ganzhi}`);
+  it.each([
+    {
+      name: "late in the year: only the month in force",
+      year: 2026,
+      date: "2026-12-19",
+      first: "2026-12 庚子",
+      n: 1,
+    },
+    {
+      name: "next year: all twelve, 소한 to 대설",
+      year: 2027,
+      date: "2026-12-19",
+      first: "2027-01 辛丑",
+      n: 12,
+    },
+    { name: "a past year: none", year: 2025, date: "2026-12-19", first: undefined, n: 0 },
+    {
+      name: "in March: from the month 경칩 opened",
+      year: 2026,
+      date: "2026-03-10",
+      first: "2026-03 辛卯",
+      n: 10,
+    },
+  ])("$name", ({ year, date, first, n }) => {
+    const ahead = months(year, date);
+    expect(ahead[0]).toBe(first);
+    expect(ahead).toHaveLength(n);
   });
 });

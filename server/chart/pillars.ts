@@ -1,16 +1,8 @@
 // The pillars of a birth and of the years, months and decades that follow it.
 import { EARTHLY_BRANCHES, getLuckPillars, getSolarTerm, HEAVENLY_STEMS, lunarToSolar } from "manseryeok";
 import { civilInstant, civilOffsetAt, isSummerTimeAt, seoulMeanTime } from "./civil.ts";
-import {
-  at,
-  branchIndex,
-  mod,
-  type PillarFacts,
-  pillarOfCode,
-  stemIndex,
-  type TenGod,
-  tenGod,
-} from "./cycle.ts";
+import { branchIndex, type PillarFacts, pillarOfCode, stemIndex, type TenGod, tenGod } from "./cycle.ts";
+import { at, mod } from "./table.ts";
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
@@ -187,14 +179,30 @@ export interface MonthLuck {
 
 /** Noon on a civil date: the instant a request date is read at, as for a birth of unknown time. */
 export function noonOf(date: string): number {
+  // Noon was never skipped; the fallback only satisfies the type.
   return civilInstant(wallClock(date, "12:00")) ?? wallClock(date, "12:00") - 9 * 3_600_000;
 }
 
+const monthLuck = (dayStem: string, j: Jeol): MonthLuck => ({
+  month: new Date(j.at + civilOffsetAt(j.at)).toISOString().slice(0, 7),
+  pillar: j.pillar,
+  tenGod: tenGod(dayStem, j.pillar.stem),
+});
+
 /** 월운: the month in force at noon on `fromDate`, then the ones after it. */
 export function wolun(dayStem: string, fromDate: string, count = 12): MonthLuck[] {
-  return jeolsFrom(noonOf(fromDate), count).map((j) => ({
-    month: new Date(j.at + civilOffsetAt(j.at)).toISOString().slice(0, 7),
-    pillar: j.pillar,
-    tenGod: tenGod(dayStem, j.pillar.stem),
-  }));
+  return jeolsFrom(noonOf(fromDate), count).map((j) => monthLuck(dayStem, j));
+}
+
+/**
+ * The months of a target year that have not ended by noon on the request date: those whose 절
+ * falls in that calendar year (소한 … 대설), the one in force included.
+ */
+export function wolunAhead(dayStem: string, targetYear: number, requestDate: string): MonthLuck[] {
+  const now = noonOf(requestDate);
+  const months = [...jeolsOf(targetYear), jeolOf(targetYear + 1, 0)];
+  return months
+    .slice(0, 12)
+    .filter((_, k) => (months[k + 1]?.at ?? Number.POSITIVE_INFINITY) > now)
+    .map((j) => monthLuck(dayStem, j));
 }
