@@ -4,7 +4,7 @@
  */
 import { type TenGod, type TenGodGroup, tenGodGroup } from "../saju.ts";
 import type { Fact, FactOf, Facts } from "./facts.ts";
-import type { Intent, QuestionRead, Stake } from "./question.ts";
+import type { Intent, QuestionRead, Stake } from "./gate/index.ts";
 import { meeting } from "./relations.ts";
 import type { Direction } from "./voice.ts";
 

@@ -6,8 +6,8 @@
 import type { TenGodGroup } from "../saju.ts";
 import type { Answer } from "./answer.ts";
 import type { Fact, FactOf, Facts } from "./facts.ts";
+import type { Stake } from "./gate/index.ts";
 import type { Domain } from "./lore.ts";
-import type { Stake } from "./question.ts";
 import type { Topic } from "./types.ts";
 import type { Lens, Section } from "./voice.ts";
 
