@@ -10,7 +10,7 @@ import assert from "node:assert/strict";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { PERSONAS as ROOMS, personaOf } from "../server/personas/index.ts";
+import { personaOf, PERSONAS as ROOMS } from "../server/personas/index.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const IMAGES = `${ROOT}server/public/images`;

@@ -40,6 +40,7 @@ export type Item =
   | { kind: "months"; good: FactOf<"month">[]; watch: FactOf<"month">[]; domain: Domain }
   | { kind: "noMonths"; seun: FactOf<"seun"> }
   | { kind: "comfort"; dm: FactOf<"dayMaster"> }
+  | { kind: "gift"; plus: Fact; dm: FactOf<"dayMaster"> }
   | { kind: "weigh"; plus: Fact; minus: Fact; dm: FactOf<"dayMaster"> }
   | { kind: "habit"; source: Fact; dm: FactOf<"dayMaster"> }
   | { kind: "answer"; answer: Answer; quote: string | null }
@@ -143,7 +144,10 @@ export function plan(input: {
   const { plus, minus } = sides(f);
   const levelItems: Item[] =
     level <= 2
-      ? [{ kind: "comfort", dm: f.dm }]
+      ? [
+          { kind: "comfort", dm: f.dm },
+          { kind: "gift", plus, dm: f.dm },
+        ]
       : level === 3
         ? [{ kind: "weigh", plus, minus, dm: f.dm }]
         : [

@@ -149,6 +149,14 @@ export class Words {
           ]),
           this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm]),
         ];
+      case "gift":
+        return [
+          this.frame("good", this.factPhrase(item.plus, 1), [item.plus]),
+          this.say(
+            `${this.image(item.dm.stem)}에게 지금 필요한 건 큰 결심이 아니라 ${ELEMENT_LORE[item.dm.element].gift}(을)를 하루에 한 번 써 보는 작은 연습`,
+            [item.dm],
+          ),
+        ];
       case "weigh":
         return [
           this.frame("good", STEMS[item.dm.stem]?.gift ?? "", [item.dm]),

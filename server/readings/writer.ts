@@ -109,7 +109,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
           .replace(/@image/gu, image)
           .replace(/@over|@under/gu, STEMS[facts.dm.stem]?.vice ?? ""),
       ),
-      overall_summary: line.text,
+      overall_summary: w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]).text,
       sections: [{ title: voice.titles.question[regIndex], content: line.text }],
       action_advice: `${w.byReg("advice", voice.adviceLead)} ${w.pick("step", voice.steps[facts.yong.element])}.`,
       lucky_point: lucky,
@@ -135,7 +135,9 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     ...(facts.absent.length > 0
       ? [`${facts.absent.map((a) => elLabel(a.element)).join("(과)와 ")}(이)가 빠지고`]
       : []),
-    ...facts.excess.map((e) => `${elLabel(e.element)}(이)가 ${e.count}개로 넘치는`),
+    ...(facts.excess.length > 0
+      ? [`${facts.excess.map((e) => `${elLabel(e.element)} ${e.count}개`).join(", ")}로 넘치는`]
+      : []),
   ];
   const gist = w.say(
     `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
@@ -179,10 +181,12 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     : (STEMS[facts.dm.stem]?.vice ?? "");
   const under = ELEMENT_LORE[(facts.absent[0] ?? facts.yong).element].underShort;
   const frame = w.byReg("punch", voice.punch);
+  // The verdict is shared on its own, so it names the day master in two characters.
+  const short = dmLabel(facts.dm.stem).slice(0, 2);
   const punch = w.line(
     frame.replace(
       /@(image|over|under)/gu,
-      (t) => ({ "@image": image, "@over": over, "@under": under })[t] ?? t,
+      (t) => ({ "@image": short, "@over": over, "@under": under })[t] ?? t,
     ),
     [
       facts.dm,
