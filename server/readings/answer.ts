@@ -77,7 +77,7 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
     const rich = g.재성.count >= 3 && facts.strength.value === "신약";
     push(g.재성, rich ? -1 : g.재성.count > 0 ? 1 : -1);
     push(g.식상, g.식상.count > 0 ? 1 : 0);
-    if (intent === "business") push(facts.strength, facts.strength.value === "신강" ? 1 : -1);
+    if (intent === "business") push(facts.strength, { 신강: 1, 신약: -1, 중화: 0 }[facts.strength.value]);
   } else if (intent === "moving") {
     const travel = facts.marks.역마;
     const first = Array.isArray(travel) ? travel[0] : undefined;

@@ -498,6 +498,7 @@ export class Words {
       this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 일간에게 ${f.god}, 한마디로 ${flow}`, [f], true),
     ];
     if (this.reg !== "soft") out.push(this.frame("bad", lore.watch, [f]));
+    else out.push(this.say(`올해 ${f.god}(이)가 빌려주는 힘은 ${lore.seat}`, [f]));
     return out;
   }
 
@@ -649,31 +650,35 @@ export class Words {
         ),
       );
     }
-    const money = a.stakes.length > 0;
-    if (money) {
+    const facts = a.reasons.map((r) => r.fact);
+    if (a.stakes.includes("money")) {
       const open = a.direction === "go";
+      const line = this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]);
       out.push(
         this.line(
-          this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]).replace("@", () => this.dmName),
-          a.reasons.map((r) => r.fact),
+          line.replace("@", () => this.dmName),
+          facts,
         ),
       );
-    } else {
+    } else if (a.stakes.length === 0) {
+      const line = this.byReg(`dir-${a.direction}`, this.voice.direction[a.direction]);
       out.push(
         this.line(
-          this.byReg(`dir-${a.direction}`, this.voice.direction[a.direction]).replace(
-            "@",
-            () => INTENT_WORD[intent],
-          ),
-          a.reasons.map((r) => r.fact),
+          line.replace("@", () => INTENT_WORD[intent]),
+          facts,
         ),
       );
     }
     if (a.window.length > 0) {
       const names = a.window.map((m) => `${monthName(m.month)}(${m.ganzhi})`).join("이나 ");
+      const god = a.window[0]?.god ?? "";
       out.push(
         this.say(
-          `${a.stakes.length > 0 ? "흐름이 풀리는 달을 꼽자면" : a.asksWhen ? "때를 물었으니 답하자면" : "움직인다면"} ${names}, ${a.window[0]?.god}의 달이 가장 맞는 때`,
+          a.stakes.includes("health")
+            ? `몸을 돌보며 쉬어 가기 좋은 때는 ${names}, ${god}의 기운이 드는 달`
+            : a.stakes.length > 0
+              ? `재물 흐름이 풀리는 때를 꼽자면 ${names}, ${god}의 기운이 드는 달`
+              : `${a.asksWhen ? "때를 물었으니 답하자면" : "움직인다면"} ${names}, ${god}의 기운이 드는 달이 가장 맞는 때`,
           a.window,
         ),
       );
