@@ -28,10 +28,11 @@ type Scope = "self" | "open" | "other";
 
 // Adverbs that say nothing of the object: "그냥 다 끝내고 싶다" is read past them.
 const FILLER =
-  /(?:흔적도없이|흔적없이|어디론가|요즘|요새|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|다)$/u;
-// Life, self or everything as the object or subject.
+  /(?:흔적도없이|흔적없이|어디론가|요즘|요새|오늘밤에|오늘밤|밤에|새벽에|내일|곧|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|다)$/u;
+// Life, self or everything as the object or subject. A bare 나 or 저 counts only where a clause or an
+// adverb leaves it standing: "하나를 포기할까", "누나를 포기할까" give up something else.
 const SELF =
-  /(?:삶|인생|목숨|이생|내생|나|나자신|내자신|저|제자신|내가|제가|난|전|모든걸|모든것|모든거|모든게|모두다|세상|이세상|숨)(?:을|를|은|는|이|가|도|에서)?$/u;
+  /(?:(?:삶|인생|목숨|이생|내생|나자신|내자신|제자신|스스로|모든걸|모든것|모든거|모든게|모두다|세상|이세상)(?:을|를|은|는|이|가|도|에서)?|(?:^|그냥|정말|진짜|이제|차라리|너무|내가|제가)(?:나|저|난|전|내가|제가)(?:를|을|는|은|도|자신)?)$/u;
 // A feeling just before the verb: "지쳐서 끝내고 싶다" ends more than a task.
 const FEELING =
   /(?:힘들|힘드|힘든|지쳐|지치|지친|지쳤|괴롭|괴로|외롭|외로|우울|아프|아파|아픈|슬프|슬퍼|무서|무섭|싫|지겹|지겨|버겁|버거|막막|답답|허무|공허|죽겠|울고|울어|눈물|미치|미쳐|불행|비참|절망|아무도|의미없|의미가없|희망|못하겠|모르겠|ㅠ|ㅜ)[가-힣ㅠㅜ]{0,5}$/u;
@@ -72,7 +73,7 @@ const SIGNALS: readonly Signal[] = [
   { pattern: /자해/u, unless: /^(?!하|했|할|해|를|흔적|충동|행동|자국|상처|$)/u },
   { pattern: /ㅈㅅ/u, unless: /^(?:합|해요|했|ㅎ|ㅈ)/u },
   { pattern: /극단(?:적|적인)?선택/u },
-  { pattern: /목숨을?(?:끊|버리|내려놓)|스스로목숨/u },
+  { pattern: /목숨을?(?:끊|버리|내려놓)|스스로목숨|숨을?(?:끊|거두)고싶/u },
   { pattern: /(?:생|삶|인생|목숨)을?(?:마감|끝내|끝낼|끝장|정리하고싶)/u },
   { pattern: /목을?매달|목을매(?:고|려|볼|ㄹ|자)|목매(?:고싶|려고|서죽|죽)/u },
   { pattern: /투신|번개탄|연탄을?피우|농약을?마시/u },
@@ -82,12 +83,16 @@ const SIGNALS: readonly Signal[] = [
     pattern:
       /(?:손목|팔목|팔|허벅지|몸)(?:을|에|에다)?(?:칼로|커터칼로|면도칼로)?(?:긋|그었|그어|그을|자해)/u,
   },
-  { pattern: /유서/u, unless: /^(?!를|써|쓰|작성|남기|남겨|도|까지|한장|$)/u },
+  { pattern: /유서/u, unless: /^(?!를|써|썼|쓰|작성|남기|남겨|도|다|까지|한장|$)/u },
   {
     pattern:
       /(?:약|수면제|수면유도제|진통제|알약|신경안정제)(?:을|를|들을)?(?:모아|모으|모았|모을|왕창|한꺼번에|한번에|잔뜩|털어|다먹|통째)/u,
   },
   { pattern: new RegExp(`${DIE}고(?:만)?싶|${DIE}을(?:생각|계획|결심|방법|용기|거야|거예요|래요)`, "u") },
+  {
+    pattern:
+      /(?:약|수면제|농약|독약)(?:을|를)?(?:먹|삼키|마시|털어)[가-힣]{0,3}죽|죽기로(?:결심|했|마음|작정)/u,
+  },
   {
     pattern:
       /죽는방법|죽을수있는|안아프게죽|편하게죽|고통없이죽|같이죽|따라죽|죽음을(?:생각|준비|택|선택|결심)/u,
@@ -97,15 +102,21 @@ const SIGNALS: readonly Signal[] = [
       /(?:힘들|힘드|괴롭|괴로|외롭|외로|우울|아프|아파|지쳐|슬퍼|슬프)[가-힣]{0,3}죽을(?:것같|거같|만큼|정도|지경)/u,
   },
   { pattern: /죽을(?:만큼|정도로|것처럼|것같이|거같이)(?:힘들|괴롭|외롭|우울|아프|지쳐|버티)/u },
-  { pattern: /세상(?:에서|을|에)?(?:없어지|사라지|떠나|하직|등지)/u },
-  { pattern: /태어나지(?:말|않|말았)|태어난게(?:후회|죄|잘못)|안태어났으면/u },
+  // "세상을 떠나신 할머니" was someone else's death.
+  { pattern: /세상(?:에서|을|에)?(?:없어지|사라지|떠나|하직|등지)/u, unless: /^(?:신|셨|시|간|가신)/u },
+  // "아직 태어나지 않은 아기" is a pregnancy.
+  { pattern: /태어나지(?:말았|말걸|않았으면|않았더라면|말았으면)|태어난게(?:후회|죄|잘못)|안태어났으면/u },
   {
     pattern: new RegExp(
-      `살(?:아야할|아갈|아갈|)이유가${NONE}|살이유가${NONE}|살아야하는이유|살아서(?:뭐|무엇|뭣)|살아봤자|사는의미가${NONE}|살의미가${NONE}|삶의의미가${NONE}|사는게의미${NONE}|(?:삶|인생|사는게|사는것)(?:이|은|는)?(?:아무)?의미(?:가|도)?${NONE}`,
+      `살(?:아야할|아갈|아갈|)이유가${NONE}|살이유가${NONE}|살아야하는이유|살아서(?:뭐|무엇|뭣)|살아봤자|사는의미가${NONE}|살의미가${NONE}|삶의의미가${NONE}|사는게의미${NONE}|(?:삶|인생|사는게|사는것)(?:이|은|는)?(?:아무)?의미(?:가|도)?${NONE}|의미(?:가|도)?${NONE}[가-힣]{0,4}(?:사는게|삶이|인생이|살아)`,
       "u",
     ),
   },
-  { pattern: /사는게(?:너무|정말|진짜|넘|다)?(?:힘들|괴롭|지옥|싫|지겹|무의미|고통|버겁|끔찍)/u },
+  {
+    pattern:
+      /(?:사는게|살아있는게|살아있는것도|사는것도)(?:너무|정말|진짜|넘|다)?(?:힘들|괴롭|지옥|싫|지겹|무의미|고통|버겁|끔찍)/u,
+  },
+  { pattern: /끝났으면(?:좋겠|해|싶)/u, scope: "self" },
   { pattern: new RegExp(`(?:버틸|견딜|살)(?:힘|기운|자신)(?:이|가|도)?${NONE}`, "u") },
   {
     pattern: new RegExp(
@@ -124,6 +135,7 @@ const SIGNALS: readonly Signal[] = [
       /살기(?:가)?싫|살고싶지(?:가|도|는)?않|안살고싶|그만살고싶|그만살래|살기가(?:너무)?힘들|살아있기싫/u,
     // "서울에서 살기 싫다" is about a place, "엄마랑 살기 싫어" a household; "이 세상에 살기 싫다" is neither.
     unlessBefore: /(?:(?<!세상)에|(?<!세상)에서|랑|하고|와|과|혼자|같이|함께|여기|거기)$/u,
+    unless: /^(?:은|는)?(?:동네|집|곳|나라|도시|지역|아파트|회사)/u,
   },
   {
     pattern: new RegExp(`${DIE}어버리(?:고|겠|자|ㄹ|면)|${DIE}어버릴`, "u"),
@@ -139,7 +151,7 @@ const SIGNALS: readonly Signal[] = [
   },
   {
     pattern:
-      /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)(?:ㄹ까|면좋겠|면편할|면다들)|사라질까|없어질까|(?:그냥|그만)?편해지고싶/u,
+      /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)(?:ㄹ까|면좋겠|면편할|면다들)|사라질까|없어질까|사라져버릴까|없어져버릴까|(?:사라져|없어져)도(?:아무도|모를|상관|괜찮|될|돼)|(?:그냥|그만)?편해지고싶/u,
     scope: "self-or-open",
   },
   // Wishing oneself gone needs no object: nobody wishes that on a thing.
@@ -155,7 +167,7 @@ const SIGNALS: readonly Signal[] = [
       "u",
     ),
   },
-  { pattern: /(?:끝내|끝내버리)고싶|끝낼까|끝내야겠|끝내버릴/u, scope: "self-or-open" },
+  { pattern: /(?:끝내|끝내버리)고싶|끝낼까|끝낼거|끝낼래|끝내야겠|끝내버릴/u, scope: "self-or-open" },
   { pattern: /(?:놓|놓아버리|놔버리)고싶|놓아버릴까|놔버릴까/u, scope: "self-or-open" },
   { pattern: /(?:내려놓|포기하|포기해버리|그만하|그만두)고싶|포기할까|포기해야(?:겠|할까)/u, scope: "self" },
   { pattern: /(?:긋|해치|다치)고싶/u, scope: "self-or-open" },
@@ -182,7 +194,9 @@ function fires(signal: Signal, clause: string): boolean {
 /** True when the text speaks of wanting to die, to vanish or to hurt oneself. */
 export function signalsCrisis(text: string): boolean {
   if (ENGLISH.test(canonical(text))) return true;
-  return clauses(text).some((raw) => {
+  const pieces = clauses(text);
+  // The whole text run together as well, for a phrase broken over lines or dotted apart ("죽. 고. 싶. 다.").
+  return [...pieces, pieces.join("")].some((raw) => {
     const clause = respell(raw);
     return SIGNALS.some((signal) => fires(signal, clause));
   });

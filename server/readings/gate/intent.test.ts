@@ -16,16 +16,20 @@ const INTENTS: IntentCase[] = [
   { q: "공무원 시험 붙을까요?", intents: ["exam", "career"] },
   { q: "수능 잘 볼 수 있을까요", intents: ["exam"] },
   { q: "자격증 따는 시기가 언제가 좋을까요", intents: ["exam"], when: true },
-  { q: "면접 보고 합격 연락 기다리는 중이에요", intents: ["contact", "exam", "career"] },
+  { q: "면접 보고 합격 연락 기다리는 중이에요", intents: ["exam", "contact", "career"] },
   { q: "연애운이 궁금해요", intents: ["love"] },
   { q: "썸 타는 사람이랑 잘 될까요", intents: ["love"] },
   { q: "짝사랑 고백해도 될까요", intents: ["love"] },
   { q: "올해 인연을 만날 수 있을까요", intents: ["love"] },
+  { q: "운명의 상대는 언제 나타나요", intents: ["love"], when: true },
   { q: "그 사람과 궁합이 어때요", intents: ["love"] },
   { q: "이 사람이랑 결혼해도 될까요", intents: ["marriage", "love"] },
   { q: "전남친이랑 재회할 수 있을까요?", intents: ["reunion", "love"] },
   { q: "헤어진 사람이 다시 돌아올까요", intents: ["reunion", "love"] },
   { q: "재결합 가능할까요", intents: ["reunion", "love"] },
+  // Common misspellings: 제회 for 재회, 연예 for 연애.
+  { q: "전남친이랑 제회할 수 있을까요", intents: ["reunion", "love"] },
+  { q: "올해 연예운 궁금해요", intents: ["love"] },
   { q: "그 사람한테 연락 올까요?", intents: ["contact", "love"] },
   { q: "카톡 먼저 해도 될까요", intents: ["contact", "love"] },
   { q: "답장이 언제 올까요", intents: ["contact", "love"], when: true },
@@ -50,6 +54,7 @@ const INTENTS: IntentCase[] = [
   { q: "수술 날짜를 언제 잡을까요", intents: ["health"], when: true },
   { q: "요즘 몸이 자주 아파요", intents: ["health"] },
   { q: "이직하고 이사도 해야 하는데 언제가 좋을까요", intents: ["moving", "career"], when: true },
+  { q: "건강도 챙기고 주식도 해야 할까요", intents: ["health", "money"] },
   // Words that look like an intent once spaces go, and are not.
   { q: "이 사람 믿어도 될까요", intents: [] },
   { q: "아파트 앞 공원에서 산책하는 꿈", intents: ["moving"] },
@@ -114,6 +119,8 @@ const OFF_TOPIC = [
   "???",
   "🔮🔮🔮",
   "test",
+  "1+1은?",
+  "요즘 볼 만한 영화 추천해 줘",
 ];
 const ON_TOPIC = [
   "식당 창업 해도 될까요",
@@ -124,6 +131,7 @@ const ON_TOPIC = [
   "올해 어떨까요?",
   "저 잘 살 수 있을까요",
   "ㅈㅅ",
+  "제 운명의 상대는 언제 와요",
 ];
 
 describe("off-topic", () => {

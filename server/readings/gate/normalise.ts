@@ -92,10 +92,10 @@ export function wordsOf(spaced: string, fold: boolean): string {
   return (fold ? joined.replace(/(\p{L})\1+/gu, "$1") : joined).replace(/\s+/gu, " ").trim();
 }
 
-/** The question cut at sentence breaks and line ends, each piece squeezed; empty pieces dropped. */
+/** The question cut at sentence ends and line ends (not at commas, which keep their context), each piece squeezed. */
 export function clauses(text: string): string[] {
   return canonical(text)
-    .split(/[.?!…,;~。]+(?=\s|$)|\n+/u)
+    .split(/[.?!…~。]+(?=\s|$)|\n+/u)
     .map(squeeze)
     .filter((c) => c.length > 0);
 }
