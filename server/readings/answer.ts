@@ -54,7 +54,10 @@ const hindering = (intent: Intent): readonly string[] =>
 
 export function answer(read: QuestionRead, facts: Facts, gender: "male" | "female"): Answer {
   const intent = read.intents[0] ?? null;
-  const stakes = read.stakes;
+  // Money and health questions are held to a tendency even when the gate saw no stake word.
+  const implied: Stake[] =
+    intent === "money" || intent === "business" ? ["money"] : intent === "health" ? ["health"] : [];
+  const stakes = [...new Set([...read.stakes, ...implied])];
   if (!intent)
     return { intent, direction: "careful", reasons: [], window: [], stakes, asksWhen: read.asksWhen };
   const reasons: Reason[] = [];

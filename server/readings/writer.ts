@@ -7,7 +7,7 @@ import { PERSONAS } from "../personas/index.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
 import { deriveFacts, type Fact, type Facts } from "./facts.ts";
-import { type QuestionRead, readQuestion } from "./gate/index.ts";
+import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
@@ -119,7 +119,12 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   }
 
   const quote = read.quotable;
-  const ans = read.empty ? null : answer(read, facts, input.gender);
+  // A question the gate cannot place is read as being about the topic it was asked under.
+  const placed =
+    read.intents.length === 0 && TOPIC_INTENT[input.topic]
+      ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
+      : read;
+  const ans = read.empty ? null : answer(placed, facts, input.gender);
   const p = plan({
     facts,
     topic: input.topic,
@@ -216,6 +221,13 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     writer: WRITER_ID,
   };
 }
+
+const TOPIC_INTENT: Partial<Record<ReadingInput["topic"], Intent>> = {
+  love: "love",
+  contact: "contact",
+  career: "career",
+  wealth: "money",
+};
 
 const INTENT_TITLE: Record<string, string> = {
   career: "이직·취업",
