@@ -1,4 +1,7 @@
 import http from "node:http";
+import { readingInput } from "./readings/route.ts";
+import type { ReadingInput } from "./readings/types.ts";
+import type { ReadingRequest } from "./validate.ts";
 
 export interface RawReply {
   status: number;
@@ -69,3 +72,7 @@ export const validReadingBody = {
   custom_question: "",
   target_year: 2026,
 } as const;
+
+/** The writer's input for the accepted request with `changes`, as the service builds it on `today`. */
+export const sampleInput = (changes: Partial<ReadingRequest> = {}, today = "2026-06-15"): ReadingInput =>
+  readingInput({ ...validReadingBody, ...changes }, today);

@@ -10,7 +10,8 @@ import type { Direction } from "./voice.ts";
 
 export interface Reason {
   fact: Fact;
-  sign: 1 | -1;
+  /** 0 for the year and the decade when they neither help nor hinder: they are still named. */
+  sign: 1 | 0 | -1;
 }
 
 export interface Answer {
@@ -61,8 +62,8 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
   if (!intent)
     return { intent, direction: "careful", reasons: [], window: [], stakes, asksWhen: read.asksWhen };
   const reasons: Reason[] = [];
-  const push = (fact: Fact, sign: number) => {
-    if (sign !== 0) reasons.push({ fact, sign: sign > 0 ? 1 : -1 });
+  const push = (fact: Fact, sign: number, always = false) => {
+    if (sign !== 0 || always) reasons.push({ fact, sign: sign > 0 ? 1 : sign < 0 ? -1 : 0 });
   };
   const good = favoured(intent, gender);
   const bad = hindering(intent);
@@ -96,12 +97,12 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
     if (intent === "marriage")
       push(facts.spouse, ["정재", "정관", "정인"].includes(facts.spouse.god) ? 1 : 0);
   }
-  push(facts.seun, lean(facts.seun.god));
+  push(facts.seun, lean(facts.seun.god), true);
   for (const m of facts.meetings) {
     if (love && m.seat === "day") push(m, m.relation === "합" ? 1 : -1);
     if ((intent === "career" || intent === "moving") && m.relation === "충") push(m, 1);
   }
-  if (facts.daeun) push(facts.daeun, lean(facts.daeun.god));
+  if (facts.daeun) push(facts.daeun, lean(facts.daeun.god), true);
 
   const score = reasons.reduce((sum, r) => sum + r.sign, 0);
   const direction: Direction = score >= 2 ? "go" : score <= -1 ? "wait" : "careful";
@@ -116,5 +117,5 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
     return good.includes(tenGodGroup(m.god)) && !bad.includes(m.god);
   };
   const window = facts.months.filter(suits).slice(0, 2);
-  return { intent, direction, reasons: reasons.slice(0, 4), window, stakes, asksWhen: read.asksWhen };
+  return { intent, direction, reasons: reasons.slice(0, 5), window, stakes, asksWhen: read.asksWhen };
 }

@@ -163,7 +163,7 @@ export function deriveFacts(input: ReadingInput): Facts {
   // Months are read from the later of the request date and the target year's first day.
   const from = [input.today, `${a.targetYear}-01-01`].reduce((x, y) => (x > y ? x : y));
   const thisMonth = input.today.slice(0, 7);
-  const months = wolun(dayStem, from)
+  const months = wolun(dayStem, from, 13)
     .filter((m) => m.month > thisMonth && m.month.startsWith(String(a.targetYear)))
     .map((m) => add({ kind: "month", month: m.month, ganzhi: m.pillar.ganzhi, god: m.tenGod } as const));
   const noHour = c.hour ? null : add({ kind: "noHour" } as const);

@@ -80,7 +80,8 @@ function chartJson(chart: ChartFacts) {
   };
 }
 
-function reply(request: ReadingRequest, writer: Writer, today: string) {
+/** What the writer is given for a checked request on the Seoul date `today`. */
+export function readingInput(request: ReadingRequest, today: string): ReadingInput {
   const birth = {
     birthDate: request.birth_date,
     birthTime: request.birth_time,
@@ -88,18 +89,23 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     isLeapMonth: request.is_leap_month,
   };
   const born = birthChart(birth);
-  const chart = chartFacts(born, yearPillar(request.target_year), request.target_year);
-  const written = writer({
+  return {
     masterSlug: request.master_slug,
     level: request.spicy_level,
     topic: request.topic,
     question: request.custom_question,
     gender: request.gender,
     ...birth,
-    chart,
+    chart: chartFacts(born, yearPillar(request.target_year), request.target_year),
     today,
     analysis: analyseChart(born, request.gender, today, request.target_year),
-  });
+  };
+}
+
+function reply(request: ReadingRequest, writer: Writer, today: string) {
+  const input = readingInput(request, today);
+  const { chart } = input;
+  const written = writer(input);
   return {
     one_line_punch: written.one_line_punch,
     overall_summary: written.overall_summary,

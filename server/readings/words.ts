@@ -604,9 +604,9 @@ export class Words {
           ? `${f.group} ${elLabel(f.element)}(이)가 사주에 없고`
           : `${f.group} ${elLabel(f.element)}(이)가 ${f.count}개 ${r.sign > 0 ? "받쳐 주고" : "있지만 짐이 되고"}`;
       case "seun":
-        return `${f.year}년 세운이 ${f.god}(이)라 ${r.sign > 0 ? "흐름이 밀어 주고" : "흐름이 거슬리고"}`;
+        return `${f.year}년 세운이 ${f.god}(이)라 ${r.sign > 0 ? "흐름이 밀어 주고" : r.sign < 0 ? "흐름이 거슬리고" : "흐름이 밀지도 막지도 않고"}`;
       case "daeun":
-        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : "십 년 운이 버거워하고"}`;
+        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : r.sign < 0 ? "십 년 운이 버거워하고" : "십 년 운은 담담하고"}`;
       case "mark":
         return `${f.branch}에 ${f.mark}(이)가 있어 ${f.mark === "역마" ? "움직일 기운이 살아 있고" : "사람을 끄는 힘이 있고"}`;
       case "meeting":

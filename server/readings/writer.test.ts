@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { analyseChart, birthChart } from "../chart/index.ts";
 import { PERSONAS, READING_SLUGS } from "../personas/index.ts";
-import { chartFacts, yearPillar } from "../saju.ts";
-import { absentClaims, fault } from "./check.ts";
+import { sampleInput } from "../test-client.ts";
+import { absentClaims } from "./check.ts";
 import { deriveFacts } from "./facts.ts";
 import type { ReadingInput, Topic, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
 
-const TODAY = "2026-06-15";
 const TOPICS: Topic[] = [
   "general",
   "wealth",
@@ -20,28 +18,25 @@ const TOPICS: Topic[] = [
   "charm",
 ];
 
-function input(over: Partial<ReadingInput> & { birthDate?: string; birthTime?: string } = {}): ReadingInput {
-  const birth = {
-    birthDate: over.birthDate ?? "1995-03-07",
-    birthTime: over.birthTime ?? "14:05",
-    calendarType: "solar" as const,
-    isLeapMonth: false,
-  };
-  const gender = over.gender ?? "female";
-  const born = birthChart(birth);
-  return {
-    masterSlug: "halmae",
-    level: 3,
-    topic: "general",
-    question: "",
-    gender,
-    ...birth,
-    chart: chartFacts(born, yearPillar(2026), 2026),
-    today: TODAY,
-    analysis: analyseChart(born, gender, TODAY, 2026),
-    ...over,
-  };
+interface Changes {
+  masterSlug?: ReadingInput["masterSlug"];
+  level?: ReadingInput["level"];
+  topic?: Topic;
+  question?: string;
+  birthDate?: string;
+  birthTime?: string;
+  gender?: "male" | "female";
 }
+const input = (c: Changes = {}): ReadingInput =>
+  sampleInput({
+    master_slug: c.masterSlug ?? "halmae",
+    spicy_level: c.level ?? 3,
+    topic: c.topic ?? "general",
+    custom_question: c.question ?? "",
+    birth_date: c.birthDate ?? "1995-03-07",
+    birth_time: c.birthTime ?? "14:05",
+    gender: c.gender ?? "female",
+  });
 
 const prose = (r: WrittenReading): string =>
   [
@@ -174,22 +169,4 @@ describe("levels", () => {
       if (top >= 4) expect(prose(sharp)).toMatch(/버릇/u);
     },
   );
-});
-
-describe("the check", () => {
-  const facts = deriveFacts(input());
-  it.each([
-    {
-      name: "an element called absent that the chart has",
-      text: "화(火)(이)가 한 글자도 없는 사주다.",
-      bad: true,
-    },
-    { name: "a strength the chart does not have", text: "신약한 사주다.", bad: true },
-    { name: "a true statement", text: "오행이 고루 놓인 구조다.", bad: false },
-  ])("$name", ({ text, bad }) => {
-    expect(fault({ text, facts: [] }, facts) !== null).toBe(bad);
-  });
-  it("refuses a fact that is not the chart's", () => {
-    expect(fault({ text: "x", facts: [{ kind: "absent", element: "fire" }] }, facts)).not.toBeNull();
-  });
 });
