@@ -50,7 +50,7 @@ export const halmae: Persona = {
               ]
             : [
                 `아이고 이 사람아, ${image} 사주 펴 보니 할 말이 산더미다.`,
-                `문 열고 들어올 때부터 알아봤다, ${image} 이 사람아.`,
+                `문 열고 들어올 때부터 알아봤다, 이 ${image} 같은 사람아.`,
               ],
       close: (c, yong) =>
         c.reg === "soft"
@@ -102,7 +102,7 @@ export const halmae: Persona = {
         `한쪽엔 ${plus}, 다른 쪽엔 ${minus}(이)가 보이니 좋은 걸 믿고 나쁜 걸 알고 가면 된다.`,
       ],
       habit: (habit, example) => [
-        `네 버릇 하나 짚자면 ${habit}, ${example}(이)다.`,
+        `할매가 하나 짚자면 ${habit}, ${example}(이)다.`,
         `할매가 콕 집어 주마, ${habit}, 예를 들면 ${example}(이)지.`,
       ],
       direction: {

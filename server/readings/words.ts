@@ -38,6 +38,7 @@ export const dmLabel = (stem: string): string =>
 
 export class Words {
   readonly #turns = new Map<string, number>();
+  #stars = 0;
   constructor(
     readonly voice: Voice,
     readonly ctx: Ctx,
@@ -147,7 +148,9 @@ export class Words {
           this.line(this.pick("comfort", this.voice.comfort).replace("@", this.image(item.dm.stem)), [
             item.dm,
           ]),
-          this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm]),
+          ...(this.ctx.topic === "love" || this.ctx.topic === "charm"
+            ? []
+            : [this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm])]),
         ];
       case "gift":
         return [
@@ -195,9 +198,22 @@ export class Words {
         [dm],
       ),
     ];
-    const mind = `${ELEMENT_LORE[dm.element].emotion}(이)가 먼저 올라오는 마음결`;
-    const side = { money: lore.money, love: lore.love, work: lore.gift, mind, core: lore.charm }[this.domain];
-    out.push(this.say(`${this.topicLabel} 쪽으로 보면 ${side}`, [dm]));
+    // One side of the day master per topic, never the one the topic's own section reads.
+    const el = ELEMENT_LORE[dm.element];
+    const mind = ["마음", `${el.emotion}(이)가 먼저 올라오는 마음결`] as const;
+    const money = ["돈", lore.money] as const;
+    const [sideLabel, side] = {
+      general: money,
+      wealth: money,
+      lotto: money,
+      love: ["사람을 끄는 힘", lore.charm],
+      charm: ["연애", lore.love],
+      contact: ["연애", lore.love],
+      career: ["일", `${el.gift}(으)로 일을 밀고 가는 사람`],
+      healing: mind,
+      dream: mind,
+    }[this.ctx.topic];
+    out.push(this.say(`${sideLabel} 쪽으로 보면 ${side}`, [dm]));
     if (this.reg !== "sharp") out.push(this.frame("good", lore.gift, [dm]));
     if (this.reg !== "soft") out.push(this.frame("bad", lore.flaw, [dm]));
     if (this.reg === "sharp") out.push(this.frame("good", lore.gift, [dm]));
@@ -320,7 +336,9 @@ export class Words {
         ? `${this.ctx.gender === "male" ? "남자" : "여자"} 사주에서 인연의 별은 ${g.group}인데,`
         : ROLE_WORD[role];
     const facts: Fact[] = role === "money" && n >= 3 ? [g, s] : [g];
-    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, what !== "")];
+    // Only the first star of a reading is led by the master's "as I see it"; more would drone.
+    const lead = what !== "" && this.#stars++ === 0;
+    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, lead)];
   }
 
   seat(f: FactOf<"tenGod">): Sentence {
