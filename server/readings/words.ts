@@ -163,6 +163,10 @@ export class Words {
       case "weigh":
         return [
           this.frame("good", STEMS[item.dm.stem]?.gift ?? "", [item.dm]),
+          this.say(
+            `저울을 좋은 쪽으로 기울이는 추는 ${elLabel(item.yong.element)}, ${ELEMENT_LORE[item.yong.element].gift}(을)를 하루 한 번 써 보는 일`,
+            [item.yong],
+          ),
           this.line(
             this.pick(
               "weigh",
@@ -379,11 +383,22 @@ export class Words {
 
   mark(mark: FactOf<"mark">[] | FactOf<"noMark">): Sentence[] {
     if (!Array.isArray(mark)) {
-      return [this.say("사주에 도화가 없으니 첫눈에 끄는 끼보다 알수록 빠져드는 은근한 매력", [mark])];
+      const none = {
+        도화: "사주에 도화가 없으니 첫눈에 끄는 끼보다 알수록 빠져드는 은근한 매력",
+        역마: "사주에 역마가 없으니 멀리 움직이기보다 한자리에서 뿌리내릴 때 힘이 나는 구조",
+        화개: "사주에 화개가 없으니 혼자 파고들기보다 사람 속에서 마음이 풀리는 구조",
+      }[mark.mark];
+      return [this.say(none, [mark])];
     }
     const seats = { year: "연지", month: "월지", day: "일지", hour: "시지" };
+    const first = mark[0];
     const where = mark.map((m) => `${seats[m.seat]} ${m.branch}`).join("·");
-    return [this.say(`${where}에 도화가 앉아 있어 가만히 있어도 눈길이 머무는 끼`, mark, true)];
+    const gift = {
+      도화: "가만히 있어도 눈길이 머무는 끼",
+      역마: "움직일수록 길이 열리는 발",
+      화개: "혼자 깊이 파고드는 예술과 정신의 기운, 꿈과 직감이 밝은 편",
+    }[first?.mark ?? "도화"];
+    return [this.say(`${where}에 ${first?.mark ?? "도화"}(이)가 앉아 있어 ${gift}`, mark, true)];
   }
 
   body(item: Extract<Item, { kind: "body" }>): Sentence[] {
