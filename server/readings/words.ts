@@ -664,6 +664,15 @@ export class Words {
     if (quote !== null)
       out.push({ text: resolveJosa(this.byReg("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
     const intent = a.intent;
+    if (!intent && this.ctx.topic === "dream") {
+      out.push(
+        this.say(
+          "적어 준 꿈은 위에서 하나씩 풀었으니, 꿈의 길흉보다 꿈을 꾼 요즘 마음을 먼저 돌보는 게 순서",
+          [],
+        ),
+      );
+      return out;
+    }
     if (!intent) {
       out.push(
         this.line(
