@@ -639,13 +639,13 @@ export class Words {
       case "seun":
         return `${f.year}년 세운이 ${f.god}(이)라 ${r.sign > 0 ? "흐름이 밀어 주고" : r.sign < 0 ? "흐름이 거슬리고" : "흐름이 밀지도 막지도 않고"}`;
       case "daeun":
-        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : r.sign < 0 ? "십 년 운이 버거워하고" : "십 년 운은 담담하고"}`;
+        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : r.sign < 0 ? "십 년 운이 버거워하고" : "십 년 운은 조용히 흘러가고"}`;
       case "mark":
         return `${f.branch}에 ${f.mark}(이)가 있어 ${f.mark === "역마" ? "움직일 기운이 살아 있고" : "사람을 끄는 힘이 있고"}`;
       case "meeting":
         return `올해 ${f.other}(이)가 ${f.seat === "day" ? "일지" : "월지"} ${f.branch}(과)와 ${f.relation}(을)를 이뤄 ${f.relation === "합" ? "묶어 주는 힘이 있고" : "판이 흔들리고"}`;
       case "spouse":
-        return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하고" : "자리가 불안하고"}`;
+        return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하게 서 있고" : "자리가 흔들리고"}`;
       case "strength":
         return `${f.value === "중화" ? "중화의" : `${f.value}한`} 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
       case "excess":
