@@ -483,7 +483,7 @@ export class Words {
       case "lotto":
         return [
           this.say(
-            `재미로 한 장 산다면 ${elLabel(item.yong.element)}의 숫자 ${y.numbers[0]}(과)와 ${y.numbers[1]}(을)를 끼워 보는 정도가 딱 좋은 선`,
+            `행운의 숫자라는 ${y.numbers[0]}(과)와 ${y.numbers[1]}(은)는 당첨 번호가 아니라 ${elLabel(item.yong.element)} 기운을 떠올리게 하는 표식일 뿐`,
             [item.yong],
           ),
         ];
