@@ -1,4 +1,4 @@
-import { analyseChart, birthChart } from "../chart/index.ts";
+import { analyseChart, birthChart, membersOf } from "../chart/index.ts";
 import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
@@ -106,6 +106,7 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
   const input = readingInput(request, today);
   const { chart } = input;
   const written = writer(input);
+  const members = membersOf(input.analysis);
   return {
     one_line_punch: written.one_line_punch,
     overall_summary: written.overall_summary,
@@ -116,7 +117,10 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
       number: written.lucky_point.number,
       keyword: written.lucky_point.keyword,
     },
-    saju_chart: chartJson(chart),
+    saju_chart: { ...chartJson(chart), pillars_detail: members.pillars_detail },
+    daeun: members.daeun,
+    wolun: members.wolun,
+    convention: members.convention,
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
