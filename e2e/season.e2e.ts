@@ -25,7 +25,8 @@ const offering =
       ? {
           status: 200,
           body: JSON.stringify({
-            masters: MASTERS.map((m) => (features[m.slug] ? { ...m, features: features[m.slug] } : m)),
+            // Whatever the local service offers, only what the test names is offered here.
+            masters: MASTERS.map(({ ...m }) => ({ ...m, features: features[m.slug] ?? null })),
           }),
         }
       : undefined;
@@ -110,7 +111,7 @@ describe("what a master offers", () => {
   });
 
   it("shows neither when the service names no features", async (t) => {
-    await rig.peer(t);
+    await rig.peer(t, offering({}));
     const visit = await rig.open(t);
     const { page } = visit;
     await closePromotion(page);

@@ -62,6 +62,16 @@ describe("compatError", () => {
       body: '{"field":"b.is_leap_month"}',
       out: "상대의 윤달 여부를 확인하세요.",
     },
+    {
+      name: "the other's time, in the service's words",
+      body: '{"field":"b.birth_time","error":"상대의 태어난 시각을 확인하세요."}',
+      out: "상대의 태어난 시각을 확인하세요.",
+    },
+    {
+      name: "words about the other under my field",
+      body: '{"field":"a.gender","error":"상대의 성별을 확인하세요."}',
+      out: "내 성별을 확인하세요.",
+    },
     { name: "the other, no field named", body: '{"field":"b"}', out: "상대의 입력값을 확인하세요." },
     { name: "an unknown field of mine", body: '{"field":"a.zodiac"}', out: "내 입력값을 확인하세요." },
     {

@@ -49,19 +49,18 @@ function personFault(
   } catch {
     return null;
   }
-  const m = /^([ab])(?:\.(\w+))?$/.exec(str(field(o, "field")));
-  if (m !== null) {
-    const who = m[1] ?? "a";
-    // A date the calendar lacks is said for the date that person gave, as for one reading.
-    const lacking = m[2] === "is_leap_month" || (m[2] === "birth_date" && body.includes("없는 날짜"));
-    const date = lacking ? refusedDateText(body, profiles[who]) : null;
-    if (date !== null) return `${who === "a" ? people.a : people.b}: ${date}`;
-    const what = (m[2] !== undefined && Object.hasOwn(fields, m[2]) ? fields[m[2]] : null) ?? "입력값을";
-    return `${owners[who]} ${what} 확인하세요.`;
-  }
-  // The service's own Korean, when it already says whose answer is wrong.
   const said = str(field(o, "error"));
-  return /^(상대의|내|나의) /.test(said) ? said : null;
+  const m = /^([ab])(?:\.(\w+))?$/.exec(str(field(o, "field")));
+  if (m === null) return /^(상대의|내|나의) /.test(said) ? said : null;
+  const who = m[1] ?? "a";
+  // A date the calendar lacks is said for the date that person gave, as for one reading.
+  const lacking = m[2] === "is_leap_month" || (m[2] === "birth_date" && body.includes("없는 날짜"));
+  const date = lacking ? refusedDateText(body, profiles[who]) : null;
+  if (date !== null) return `${who === "a" ? people.a : people.b}: ${date}`;
+  // The service's own words when they already say whose answer it is; else ours.
+  if (said.startsWith(`${owners[who]} `)) return said;
+  const what = (m[2] !== undefined && Object.hasOwn(fields, m[2]) ? fields[m[2]] : null) ?? "입력값을";
+  return `${owners[who]} ${what} 확인하세요.`;
 }
 
 /** The Korean line under the button for a failed request of two people. */
