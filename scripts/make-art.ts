@@ -6,9 +6,11 @@
 // Writes server/public/images/<slug>-hero.webp (720×960), server/public/images/<slug>.webp (192×192)
 // and public/icons/*. Stars come from a seeded generator, so every run gives the same bytes.
 
+import assert from "node:assert/strict";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { personaOf, PERSONAS as ROOMS } from "../server/personas/index.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const IMAGES = `${ROOT}server/public/images`;
@@ -290,21 +292,24 @@ function sky(theme: string, o: Sky): { defs: string; body: string } {
 
 // ── the masters ────────────────────────────────────────────────────────────
 
+/** The persona's colour, sky and framing, as its room on the server keeps them. */
+function room(slug: string): Pick<Persona, "slug" | "theme" | "sky" | "thumb"> {
+  const p = personaOf(slug) ?? assert.fail(`no persona room for ${slug}`);
+  return { slug, theme: p.entry.theme, sky: p.picture.sky, thumb: p.picture.thumb };
+}
+
 type Persona = {
   slug: string;
   theme: string;
   sky: Sky;
   /** Square crop, in hero coordinates, that frames the head for the small picture. */
-  thumb: [x: number, y: number, size: number];
+  thumb: readonly [x: number, y: number, size: number];
   back?: () => string;
   figure: () => string;
 };
 
 const halmae: Persona = {
-  slug: "halmae",
-  theme: "#e0a526",
-  sky: { moon: "left", halo: "moon", seed: 11 },
-  thumb: [190, 270, 340],
+  ...room("halmae"),
   back: () =>
     coin(120, 640, 30, 12) + coin(180, 560, 24, -20) + coin(96, 520, 20, 30) + coin(620, 560, 22, 10),
   figure: () => {
@@ -415,10 +420,7 @@ function fan(cx: number, cy: number): string {
 }
 
 const doryeong: Persona = {
-  slug: "doryeong",
-  theme: "#3fae7a",
-  sky: { moon: "right", halo: "moon", seed: 22 },
-  thumb: [150, 200, 420],
+  ...room("doryeong"),
   back: () =>
     shape(starPath(130, 480, 10, 3, 4), OBANG.yellow) +
     shape(starPath(600, 620, 8, 2.4, 4), OBANG.yellow) +
@@ -537,10 +539,7 @@ function goldBars(): string {
 }
 
 const seonnyeo: Persona = {
-  slug: "seonnyeo",
-  theme: "#e07a9c",
-  sky: { moon: "left", halo: "moon", seed: 33 },
-  thumb: [170, 220, 380],
+  ...room("seonnyeo"),
   back: () => {
     // 날개옷: a see-through scarf that floats up behind her and streams out to both sides
     const a = mix("#e07a9c", CREAM, 0.5);
@@ -649,10 +648,7 @@ function lotus(x: number, y: number, s: number, a: number): string {
 }
 
 const beopsa: Persona = {
-  slug: "beopsa",
-  theme: "#6f9cf0",
-  sky: { moon: "right", halo: "enso", seed: 44 },
-  thumb: [140, 210, 440],
+  ...room("beopsa"),
   figure: () => {
     const white = "#ece8e0";
     const straw = "#c9a66a";
@@ -741,10 +737,7 @@ function brush(): string {
 }
 
 const byeolnyang: Persona = {
-  slug: "byeolnyang",
-  theme: "#b48cf0",
-  sky: { moon: "left", halo: "moon", seed: 55 },
-  thumb: [160, 190, 400],
+  ...room("byeolnyang"),
   back: () => {
     // a constellation traced across the sky
     const pts: Pt[] = [
@@ -874,10 +867,7 @@ function orb(): string {
 }
 
 const jangun: Persona = {
-  slug: "jangun",
-  theme: "#d9534f",
-  sky: { moon: "right", halo: "sun", seed: 66 },
-  thumb: [170, 190, 380],
+  ...room("jangun"),
   back: () =>
     // 언월도: a crescent blade on a long shaft, leaning behind him
     group(
@@ -971,7 +961,11 @@ const jangun: Persona = {
   },
 };
 
-const PERSONAS: Persona[] = [halmae, doryeong, seonnyeo, beopsa, byeolnyang, jangun];
+const DRAWN: Persona[] = [halmae, doryeong, seonnyeo, beopsa, byeolnyang, jangun];
+// Every room gets its picture: a persona without a drawing stops the script.
+const PERSONAS: Persona[] = ROOMS.map(
+  (r) => DRAWN.find((d) => d.slug === r.entry.slug) ?? assert.fail(`no drawing for ${r.entry.slug}`),
+);
 
 function figureLayers(p: Persona): string {
   return (p.back?.() ?? "") + p.figure();

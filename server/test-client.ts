@@ -1,5 +1,8 @@
 import http from "node:http";
 import net from "node:net";
+import { readingInput } from "./readings/route.ts";
+import type { ReadingInput } from "./readings/types.ts";
+import type { ReadingRequest } from "./validate.ts";
 
 export interface RawReply {
   status: number;
@@ -129,3 +132,7 @@ function parseReplies(data: Buffer): WireReply[] {
   }
   return replies;
 }
+
+/** The writer's input for the accepted request with `changes`, as the service builds it on `today`. */
+export const sampleInput = (changes: Partial<ReadingRequest> = {}, today = "2026-06-15"): ReadingInput =>
+  readingInput({ ...validReadingBody, ...changes }, today);

@@ -3,19 +3,10 @@ import { z } from "zod";
 import { findMaster, takesReadings } from "./catalogue.ts";
 import { civilInstant, skippedTimes, solarDateOf, wallClock } from "./chart/index.ts";
 import { withJosa } from "./korean.ts";
+import { TOPICS } from "./readings/topics.ts";
 import type { ReadingInput, Topic } from "./readings/types.ts";
 
-export const TOPICS = [
-  "general",
-  "wealth",
-  "love",
-  "career",
-  "healing",
-  "contact",
-  "dream",
-  "lotto",
-  "charm",
-] as const satisfies readonly Topic[];
+export { TOPICS } from "./readings/topics.ts";
 
 export const MAX_QUESTION_CHARS = 500;
 const FIRST_DATE = "1900-01-01";

@@ -1,4 +1,5 @@
-import { computeChart, ENGINE } from "../saju.ts";
+import { analyseChart, birthChart } from "../chart/index.ts";
+import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
@@ -79,23 +80,32 @@ function chartJson(chart: ChartFacts) {
   };
 }
 
-function reply(request: ReadingRequest, writer: Writer) {
+/** What the writer is given for a checked request on the Seoul date `today`. */
+export function readingInput(request: ReadingRequest, today: string): ReadingInput {
   const birth = {
     birthDate: request.birth_date,
     birthTime: request.birth_time,
     calendarType: request.calendar_type,
     isLeapMonth: request.is_leap_month,
   };
-  const chart = computeChart({ ...birth, targetYear: request.target_year });
-  const written = writer({
+  const born = birthChart(birth);
+  return {
     masterSlug: request.master_slug,
     level: request.spicy_level,
     topic: request.topic,
     question: request.custom_question,
     gender: request.gender,
     ...birth,
-    chart,
-  });
+    chart: chartFacts(born, yearPillar(request.target_year), request.target_year),
+    today,
+    analysis: analyseChart(born, request.gender, today, request.target_year),
+  };
+}
+
+function reply(request: ReadingRequest, writer: Writer, today: string) {
+  const input = readingInput(request, today);
+  const { chart } = input;
+  const written = writer(input);
   return {
     one_line_punch: written.one_line_punch,
     overall_summary: written.overall_summary,
@@ -132,10 +142,11 @@ export function readingsRoute(options: ReadingsOptions = {}): (body: unknown, to
       return { status, body: field === null ? { error } : { error, field } };
     }
     const request = checked.value;
-    const key = JSON.stringify(KEYS.map((k) => request[k]));
+    // The request date bounds the months a reading looks ahead to.
+    const key = JSON.stringify([...KEYS.map((k) => request[k]), today]);
     const hit = cache.get(key);
     if (hit) return { status: 200, body: { ...hit, cached: true } };
-    const fresh = reply(request, writer);
+    const fresh = reply(request, writer, today);
     cache.set(key, fresh);
     return { status: 200, body: fresh };
   };

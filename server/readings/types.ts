@@ -1,6 +1,9 @@
+import type { ChartAnalysis } from "../chart/index.ts";
+import type { ReadingSlug } from "../personas/index.ts";
 export type ElementKey = "wood" | "fire" | "earth" | "metal" | "water";
-export type Topic =
-  "general" | "wealth" | "love" | "career" | "healing" | "contact" | "dream" | "lotto" | "charm";
+export type { Topic } from "./topics.ts";
+
+import type { Topic } from "./topics.ts";
 export interface PillarFacts {
   ganzhi: string;
   stem: string;
@@ -24,7 +27,7 @@ export interface ChartFacts {
   targetYear: number;
 }
 export interface ReadingInput {
-  masterSlug: "halmae" | "doryeong" | "seonnyeo" | "beopsa";
+  masterSlug: ReadingSlug;
   level: 1 | 2 | 3 | 4 | 5;
   topic: Topic;
   question: string; // "" when none
@@ -34,6 +37,10 @@ export interface ReadingInput {
   calendarType: "solar" | "lunar";
   isLeapMonth: boolean;
   chart: ChartFacts;
+  /** The Seoul date of the request, YYYY-MM-DD: time advice only looks ahead of it. */
+  today: string;
+  /** Everything the chart module says of this chart for this request. */
+  analysis: ChartAnalysis;
 }
 export interface WrittenReading {
   one_line_punch: string;

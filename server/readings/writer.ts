@@ -1,151 +1,288 @@
 /**
- * Writes one saju reading in a master's voice. Pure: every choice of phrasing comes from a hash
- * of the input, so the same request always reads the same.
+ * Writes one saju reading in a master's voice, in steps:
+ * request → chart → facts → gate → intent → plan → words → check.
+ * Pure: every choice of phrasing comes from a hash of the input, so the same request reads the same.
  */
-import { tenGod } from "../saju.ts";
+import { PERSONAS } from "../personas/index.ts";
+import { answer } from "./answer.ts";
+import { CheckError, check, factKey } from "./check.ts";
+import { deriveFacts, type Fact, type Facts } from "./facts.ts";
+import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
+import { hash, resolveJosa } from "./hangul.ts";
+import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
+import { plan } from "./plan.ts";
 import type { ReadingInput, WrittenReading } from "./types.ts";
-import { at } from "./writing/chart.ts";
-import { Draft, type Section } from "./writing/draft.ts";
-import { resolveJosa } from "./writing/hangul.ts";
-import {
-  ASKS_WHEN,
-  DOMAIN_INTRO,
-  type Domain,
-  DREAM_VERDICT,
-  dreamSigns,
-  ELEMENT_LORE,
-  GOD_LORE,
-  QUESTION_DOMAINS,
-  TOPIC_LORE,
-} from "./writing/lore.ts";
-import { SECTIONS } from "./writing/topics.ts";
+import { type Ctx, type Reader, registerOf } from "./voice.ts";
+import { dmLabel, elLabel, type Sentence, Words } from "./words.ts";
 
-export const WRITER_ID = "byeolbit-writer-1";
+export const WRITER_ID = "byeolbit-writer-2";
 
-const QUOTE_LIMIT = 60;
-
-function summary(d: Draft): string {
-  const { dm, dmLabel, facts } = d.chart;
-  d.fact(`일간 ${dmLabel}`);
-  const over = d.overFact();
-  const under = d.underFact();
-  const shape =
-    over && under
-      ? `${over}(은)는 넘치고 ${under}(은)는 모자란`
-      : over
-        ? `${over}(이)가 넘치는`
-        : under
-          ? `${under}(이)가 모자란`
-          : "오행이 고르게 놓인";
-  d.fact(`${d.year} 세운 ${facts.seun.ganzhi} · ${d.god}`);
-  const domain = TOPIC_LORE[d.input.topic].domain;
-  const { hour } = facts;
-  d.fact(hour ? `시주 ${hour.ganzhi} · ${tenGod(facts.dayMaster, hour.stem)}` : "시주 미상");
-  return [
-    d.next("open", d.tone.open),
-    d.say(`${dm.short} 같은 ${dmLabel} 일간에 ${shape} 사주`),
-    d.say(`${d.year}년은 ${d.god}(이)가 들어와 ${GOD_LORE[d.god][domain]}`),
-    d.say(
-      hour
-        ? `시주 ${hour.ganzhi}까지 네 기둥 여덟 글자를 모두 놓고 본 풀이`
-        : "태어난 시를 몰라 시주는 비워 두고 세 기둥 여섯 글자로 본 풀이",
-    ),
-    d.next("close", d.tone.close),
-  ].join(" ");
+export function readerOf(slug: ReadingInput["masterSlug"]): Reader {
+  const reader = PERSONAS.find((p) => p.entry.slug === slug)?.reader;
+  if (!reader) throw new RangeError(`no reader for ${slug}`);
+  return reader;
 }
 
-/** The question as one quotable line: the user's own text, only with its white space folded and cut to length. */
-function quote(question: string): string {
-  const chars = Array.from(question.replace(/\s+/gu, " ").trim());
-  return chars.length > QUOTE_LIMIT ? `${chars.slice(0, QUOTE_LIMIT).join("").trimEnd()}…` : chars.join("");
+const seedOf = (input: ReadingInput): number =>
+  hash(
+    [
+      input.masterSlug,
+      input.level,
+      input.topic,
+      input.question,
+      input.gender,
+      input.birthDate,
+      input.birthTime,
+      input.calendarType,
+      input.isLeapMonth,
+      input.chart.targetYear,
+    ].join("\u0000"),
+  );
+
+const text = (ss: readonly Sentence[]): string => ss.map((s) => s.text).join(" ");
+
+function keysOf(sentences: readonly Sentence[], first: Fact): string[] {
+  const keys = [factKey(first)];
+  for (const s of sentences) for (const f of s.facts) if (!keys.includes(factKey(f))) keys.push(factKey(f));
+  return keys;
 }
 
-function questionDomain(question: string): Domain | null {
-  let best: { domain: Domain; at: number } | null = null;
-  for (const [domain, pattern] of QUESTION_DOMAINS) {
-    const found = question.search(pattern);
-    if (found >= 0 && (!best || found < best.at)) best = { domain, at: found };
-  }
-  return best?.domain ?? null;
-}
-
-function answer(d: Draft): Section {
-  const { question, topic } = d.input;
-  const { ask, lean, questionTitle } = d.voice;
-  const domain = questionDomain(question) ?? TOPIC_LORE[topic].domain;
-  // The question goes in as it is; only the master's own words pass through resolveJosa.
-  const lines = [ask[0] + quote(question) + ask[1]];
-  const signs = question.includes("꿈") || topic === "dream" ? dreamSigns(question) : [];
-  const first = signs[0];
-  if (first) {
-    // The dream section already reads each sign; elsewhere the answer reads the first.
-    if (topic !== "dream") lines.push(d.say(`꿈에 나온 ${first.label}(은)는 ${first.meaning}`));
-    const verdict = signs.every((s) => s.lucky) ? "lucky" : signs.some((s) => s.lucky) ? "mixed" : "warning";
-    lines.push(d.say(`적은 꿈을 모아 보면 ${DREAM_VERDICT[verdict]}`));
-  }
-  lines.push(d.say(`${DOMAIN_INTRO[domain]} 올해 ${d.god}의 흐름으로 보면 ${GOD_LORE[d.god][domain]}`));
-  lines.push(at(lean, d.lean(domain) + 1));
-  if (ASKS_WHEN.test(question)) {
-    const season = ELEMENT_LORE[d.chart.yong].season;
-    lines.push(d.say(`때를 묻는다면 ${season}(이)가 ${d.yongLabel()} 기운이 살아나 가장 좋은 때`));
-  }
-  return { title: questionTitle, lines };
-}
-
-function advice(d: Draft): string {
-  const [lead, end] = d.tone.advice;
-  d.yongLabel(); // the first step, like the lucky items, feeds the balancing element
-  const remedy = d.next("remedy", ELEMENT_LORE[d.chart.yong].remedies);
-  const step = d.next("step", TOPIC_LORE[d.input.topic].steps);
-  return `${lead} ① ${remedy}. ② ${GOD_LORE[d.god].guard}. ③ ${step}. ${end}`;
-}
-
-function punch(d: Draft): string {
-  const { dm, over, under, yong } = d.chart;
-  // A balanced chart has no element to blame, so the day master's own vice and the balancing element's gift stand in.
-  const parts: Record<string, string> = {
-    "@image": dm.short,
-    "@over": over ? ELEMENT_LORE[over].overShort : dm.vice,
-    "@under": ELEMENT_LORE[under ?? yong].underShort,
-    "@stake": TOPIC_LORE[d.input.topic].stake,
-  };
-  const frame = d.next("punch", d.tone.punch);
-  return resolveJosa(frame.replace(/@(image|over|under|stake)/gu, (token) => parts[token] ?? token));
-}
-
-const sentences = (text: string): number => text.match(/[.?!…](?=\s|$)/gu)?.length ?? 0;
-
-/** Adds the master's next aside to the first of `order` that stays within six sentences. */
-function aside(d: Draft, sections: Section[], order: readonly number[]): void {
-  const jab = d.next("jab", d.tone.jab);
-  const target = order
-    .map((i) => sections[i])
-    .find((s) => s !== undefined && sentences(s.lines.join(" ")) + sentences(jab) <= 6);
-  target?.lines.push(jab);
-}
-
-export function writeReading(input: ReadingInput): WrittenReading {
-  const d = new Draft(input);
-  const one_line_punch = punch(d);
-  const overall_summary = summary(d);
-  const built = SECTIONS[input.topic].map((build) => build(d));
-  if (input.question.trim() !== "") built.push(answer(d));
-  // Two asides in the master's tone, near the start and near the end, so the level is felt throughout.
-  aside(d, built, [0, 1]);
-  aside(d, built, [built.length - 1, built.length - 2]);
-  const action_advice = advice(d);
-  const y = ELEMENT_LORE[d.chart.yong];
+function crisisReading(reader: Reader, facts: Facts): WrittenReading {
+  const c = reader.voice.crisis;
+  const colors = ELEMENT_LORE[facts.yong.element].colors;
   return {
-    one_line_punch,
-    overall_summary,
-    sections: built.map((s) => ({ title: s.title, content: s.lines.join(" ") })),
-    action_advice,
+    one_line_punch: c.verdict,
+    overall_summary: c.summary,
+    sections: c.sections.map(([title, content]) => ({ title, content })),
+    action_advice: c.advice,
     lucky_point: {
-      color: d.next("color", y.colors),
-      number: d.next("number", y.numbers),
-      keyword: d.next("keyword", y.keywords),
+      color: colors[0],
+      number: ELEMENT_LORE[facts.yong.element].numbers[0],
+      keyword: c.keyword,
     },
-    kb_facts_used: d.facts,
+    kb_facts_used: [factKey(facts.dm), "질문에서 힘든 마음이 읽혀 도움 안내를 먼저 함"],
     writer: WRITER_ID,
   };
+}
+
+interface Options {
+  /** Refuse (throw) a reading that fails its check, instead of dropping the failing sentences. */
+  strict?: boolean;
+  read?: QuestionRead;
+}
+
+export function writeReading(input: ReadingInput, options: Options = {}): WrittenReading {
+  const reader = readerOf(input.masterSlug);
+  const { voice, lens } = reader;
+  const read = options.read ?? readQuestion(input.question);
+  const facts = deriveFacts(input);
+  if (read.crisis) return crisisReading(reader, facts);
+
+  const regIndex = input.level <= 2 ? 0 : input.level === 3 ? 1 : 2;
+  const ctx: Ctx = {
+    reg: registerOf(input.level),
+    level: input.level,
+    topic: input.topic,
+    gender: input.gender,
+    el: elLabel,
+  };
+  const w = new Words(voice, ctx, seedOf(input));
+  w.dmStem = facts.dm.stem;
+  const image = w.image(facts.dm.stem);
+  const yong = elLabel(facts.yong.element);
+  const yLore = ELEMENT_LORE[facts.yong.element];
+  const lucky = {
+    color: w.pick("color", yLore.colors),
+    number: w.pick("number", yLore.numbers),
+    keyword: w.pick("keyword", yLore.keywords),
+  };
+
+  if (read.offTopic) {
+    const line = w.line(
+      w.pick("offTopic", voice.offTopic(read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null, image)),
+      [],
+    );
+    return {
+      one_line_punch: resolveJosa(
+        w
+          .byReg("punch", voice.punch)
+          .replace(/@image/gu, image)
+          .replace(/@over|@under/gu, STEMS[facts.dm.stem]?.vice ?? ""),
+      ),
+      overall_summary: w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]).text,
+      sections: [{ title: voice.titles.question[regIndex], content: line.text }],
+      action_advice: `${w.byReg("advice", voice.adviceLead)} ${w.pick("step", voice.steps[facts.yong.element])}.`,
+      lucky_point: lucky,
+      kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
+      writer: WRITER_ID,
+    };
+  }
+
+  const quote = read.quotable;
+  // A question the gate cannot place is read as being about the topic it was asked under.
+  const placed =
+    read.intents.length === 0 && TOPIC_INTENT[input.topic]
+      ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
+      : read;
+  const ans = read.empty ? null : answer(placed, facts, input.gender);
+  const p = plan({
+    facts,
+    topic: input.topic,
+    gender: input.gender,
+    level: input.level,
+    lens,
+    answer: ans,
+    quote,
+  });
+
+  const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]);
+  const shape = [
+    ...(facts.absent.length > 0
+      ? [`${facts.absent.map((a) => elLabel(a.element)).join("(과)와 ")}(이)가 빠지고`]
+      : []),
+    ...(facts.excess.length > 0
+      ? [`${facts.excess.map((e) => `${elLabel(e.element)} ${e.count}개`).join(", ")}로 넘치는`]
+      : []),
+  ];
+  const gist = w.say(
+    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
+    [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
+  );
+  const yearLine = w.say(
+    facts.daeun
+      ? `${facts.seun.year}년은 ${facts.seun.god}의 해, 지금은 ${facts.daeun.ganzhi} 대운(${facts.daeun.god}) 안에 있으니 ${GOD_LORE[facts.seun.god].core}`
+      : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
+    facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
+  );
+  const hourLine = facts.noHour
+    ? w.say("태어난 시를 몰라 시주는 비워 두고 세 기둥 여섯 글자로 본 풀이", [facts.noHour])
+    : null;
+  const closer = w.line(w.pick("close", voice.close(ctx, yong)), [facts.yong]);
+  const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
+
+  const sections = p.sections.map((s) => ({
+    title: `${voice.titles[s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+    sentences: s.items.flatMap((item) => w.render(item)),
+  }));
+
+  const steps = [
+    w.pick("step", voice.steps[facts.yong.element]),
+    w.pick("topicStep", voice.topicSteps[p.domain]),
+    voice.guard.replace("@", () => GOD_LORE[facts.seun.god].guard),
+  ];
+  const count = input.level <= 2 ? 1 : input.level === 3 ? 2 : 3;
+  const marks = ["①", "②", "③"];
+  const lead = w.byReg("advice", voice.adviceLead);
+  const advice =
+    count === 1
+      ? `${lead} ${steps[0]}.`
+      : `${lead} ${steps
+          .slice(0, count)
+          .map((step, i) => `${marks[i]} ${step}.`)
+          .join(" ")}`;
+
+  const over = facts.excess[0]
+    ? ELEMENT_LORE[facts.excess[0].element].overShort
+    : (STEMS[facts.dm.stem]?.vice ?? "");
+  const under = ELEMENT_LORE[(facts.absent[0] ?? facts.yong).element].underShort;
+  const frame = w.byReg("punch", voice.punch);
+  // The verdict is shared on its own, so it names the day master in two characters.
+  const short = dmLabel(facts.dm.stem).slice(0, 2);
+  const punch = w.line(
+    frame.replace(
+      /@(image|over|under)/gu,
+      (t) => ({ "@image": short, "@over": over, "@under": under })[t] ?? t,
+    ),
+    [
+      facts.dm,
+      ...(facts.absent[0] ? [facts.absent[0]] : [facts.yong]),
+      ...(facts.excess[0] ? [facts.excess[0]] : []),
+    ],
+  );
+
+  const all = [punch, ...summary, ...sections.flatMap((s) => s.sentences)];
+  const faults = check(all, facts);
+  if (faults.length > 0 && options.strict) throw new CheckError(faults.join("\n"));
+  const keep = (ss: readonly Sentence[]) =>
+    ss.filter((s) => !faults.length || check([s], facts).length === 0);
+
+  return {
+    one_line_punch:
+      keep([punch]).length > 0
+        ? punch.text
+        : resolveJosa((voice.comfort[0].split(/(?<=[.!?])\s/u)[0] ?? "").replace("@", image)),
+    overall_summary: text(keep(summary)),
+    sections: sections
+      .map((s) => ({ title: s.title, content: text(keep(s.sentences)) }))
+      .filter((s) => s.content !== ""),
+    action_advice: advice,
+    lucky_point: lucky,
+    kb_facts_used: keysOf(all, facts.dm),
+    writer: WRITER_ID,
+  };
+}
+
+const TOPIC_INTENT: Partial<Record<ReadingInput["topic"], Intent>> = {
+  love: "love",
+  contact: "contact",
+  career: "career",
+  wealth: "money",
+};
+
+const INTENT_TITLE: Record<string, string> = {
+  career: "이직·취업",
+  exam: "시험",
+  love: "연애",
+  reunion: "재회",
+  contact: "연락",
+  marriage: "결혼",
+  money: "돈",
+  moving: "이사",
+  business: "사업",
+  health: "건강",
+};
+
+/** The fact a section turns on, shown beside its title so a reader sees what it reads from. */
+function titleFact(
+  section: string,
+  f: Facts,
+  a: ReturnType<typeof answer> | null,
+  topic: ReadingInput["topic"],
+  gender: ReadingInput["gender"],
+): string {
+  const group = (g: keyof Facts["groups"]) => `${g} ${f.groups[g].count}`;
+  switch (section) {
+    case "nature":
+      return dmLabel(f.dm.stem);
+    case "balance":
+      return f.absent.length > 0
+        ? `${f.absent.map((x) => elLabel(x.element)).join("·")} 없음`
+        : f.excess[0]
+          ? `${elLabel(f.excess[0].element)} ${f.excess[0].count}`
+          : `${f.strength.value}`;
+    case "topic":
+      return {
+        general: `월주 ${f.seats.find((x) => x.seat === "month")?.god ?? ""}`,
+        wealth: group("재성"),
+        lotto: group("재성"),
+        career: group("관성"),
+        love: group(gender === "male" ? "재성" : "관성"),
+        contact: group("식상"),
+        charm: Array.isArray(f.marks.도화) ? "도화 있음" : "도화 없음",
+        healing: `보완 ${elLabel(f.yong.element)}`,
+        dream: `수(水) ${f.counts.water.count}`,
+      }[topic];
+    case "daeun":
+      return f.daeun
+        ? `${f.daeun.ganzhi} ${f.daeun.god}`
+        : f.nextDaeun
+          ? `${f.nextDaeun.startAge}세부터`
+          : "대운 전";
+    case "year":
+      return `${f.seun.ganzhi} ${f.seun.god}`;
+    case "habits":
+      return `${f.strength.value} ${dmLabel(f.dm.stem).slice(0, 2)}`;
+    default:
+      return a?.intent ? (INTENT_TITLE[a.intent] ?? "물음") : "큰 흐름";
+  }
 }

@@ -1,4 +1,4 @@
-import { josa } from "../../korean.ts";
+import { josa } from "../korean.ts";
 
 // Korean readings of the hanja and digits that can end a word before a particle.
 const READING = new Map([

@@ -1,0 +1,245 @@
+/**
+ * Which sections a reading has, in which order, and which facts each one speaks from. The
+ * master's lens orders them; the level decides what the level section says; the topic and the
+ * question decide the rest.
+ */
+import type { TenGodGroup } from "../saju.ts";
+import type { Answer } from "./answer.ts";
+import type { Fact, FactOf, Facts } from "./facts.ts";
+import type { Stake } from "./gate/index.ts";
+import type { Domain } from "./lore.ts";
+import type { Topic } from "./types.ts";
+import type { Lens, Section } from "./voice.ts";
+
+export type Role = "money" | "work" | "study" | "love" | "talent" | "self";
+
+export type Item =
+  | { kind: "nature"; dm: FactOf<"dayMaster"> }
+  | { kind: "strength"; strength: FactOf<"strength"> }
+  | { kind: "balance"; absent: FactOf<"absent">[]; excess: FactOf<"excess">[]; counts: FactOf<"count">[] }
+  | { kind: "yong"; yong: FactOf<"yong">; strength: FactOf<"strength"> }
+  | { kind: "star"; group: FactOf<"group">; role: Role; strength: FactOf<"strength"> }
+  | { kind: "seat"; seat: FactOf<"tenGod"> }
+  | { kind: "spouse"; spouse: FactOf<"spouse">; meeting: FactOf<"meeting"> | null }
+  | { kind: "mark"; mark: FactOf<"mark">[] | FactOf<"noMark"> }
+  | { kind: "body"; excess: FactOf<"excess">[]; absent: FactOf<"absent">[]; counts: FactOf<"count">[] }
+  | { kind: "dream"; water: FactOf<"count">; told: string | null }
+  | { kind: "odds"; group: FactOf<"group"> }
+  | { kind: "stage"; stage: FactOf<"stage"> }
+  | {
+      kind: "note";
+      dm: FactOf<"dayMaster">;
+      yong: FactOf<"yong">;
+      seun: FactOf<"seun">;
+      high: FactOf<"excess"> | null;
+    }
+  | { kind: "seun"; seun: FactOf<"seun">; domain: Domain }
+  | { kind: "meeting"; meeting: FactOf<"meeting"> }
+  | { kind: "daeun"; now: FactOf<"daeun">; next: FactOf<"daeun"> | null; domain: Domain }
+  | { kind: "noDaeun"; next: FactOf<"daeun"> | null }
+  | { kind: "months"; good: FactOf<"month">[]; watch: FactOf<"month">[]; domain: Domain }
+  | { kind: "noMonths"; seun: FactOf<"seun"> }
+  | { kind: "comfort"; dm: FactOf<"dayMaster"> }
+  | { kind: "gift"; plus: Fact; dm: FactOf<"dayMaster"> }
+  | { kind: "weigh"; plus: Fact; minus: Fact; dm: FactOf<"dayMaster"> }
+  | { kind: "habit"; source: Fact; dm: FactOf<"dayMaster"> }
+  | { kind: "answer"; answer: Answer; quote: string | null }
+  | { kind: "caution"; stake: Stake };
+
+export interface PlannedSection {
+  section: Section | "question";
+  items: Item[];
+}
+
+export interface Plan {
+  sections: PlannedSection[];
+  domain: Domain;
+  stakes: Stake[];
+}
+
+export const TOPIC_DOMAIN = {
+  general: "core",
+  wealth: "money",
+  love: "love",
+  career: "work",
+  healing: "mind",
+  contact: "love",
+  dream: "mind",
+  lotto: "money",
+  charm: "love",
+} as const satisfies Record<Topic, Domain>;
+
+/** Topics that always carry the money caution, whatever was asked. */
+const TOPIC_STAKES: Partial<Record<Topic, Stake>> = { wealth: "money", lotto: "money" };
+
+const loveGroup = (gender: "male" | "female"): TenGodGroup => (gender === "male" ? "재성" : "관성");
+
+function topicItems(topic: Topic, f: Facts, gender: "male" | "female", quote: string | null = null): Item[] {
+  const star = (group: TenGodGroup, role: Role): Item => ({
+    kind: "star",
+    group: f.groups[group],
+    role,
+    strength: f.strength,
+  });
+  const spouse: Item = {
+    kind: "spouse",
+    spouse: f.spouse,
+    meeting: f.meetings.find((m) => m.seat === "day") ?? null,
+  };
+  const seat = (s: "year" | "month" | "hour"): Item[] =>
+    f.seats.filter((x) => x.seat === s).map((x) => ({ kind: "seat", seat: x }) as const);
+  switch (topic) {
+    case "general":
+      return [...seat("year"), ...seat("month"), spouse, ...seat("hour")];
+    case "wealth":
+      return [star("재성", "money"), star("식상", "talent"), ...seat("month")];
+    case "love":
+      return [star(loveGroup(gender), "love"), { kind: "mark", mark: f.marks.도화 }, spouse];
+    case "career":
+      return [...seat("month"), star("관성", "work"), star("인성", "study"), star("식상", "talent")];
+    case "healing":
+      return [
+        { kind: "body", excess: f.excess, absent: f.absent, counts: Object.values(f.counts) },
+        star("인성", "self"),
+      ];
+    case "contact":
+      return [star("식상", "talent"), star(loveGroup(gender), "love"), spouse];
+    case "dream":
+      return [{ kind: "dream", water: f.counts.water, told: quote }, star("인성", "self")];
+    case "lotto":
+      return [{ kind: "odds", group: f.groups.재성 }, star("식상", "talent")];
+    case "charm":
+      return [{ kind: "mark", mark: f.marks.도화 }, star("식상", "talent"), spouse];
+  }
+}
+
+/** The fact a level-3 reading weighs against another, and the one a level-5 reading names as a habit. */
+function sides(f: Facts): { plus: Fact; minus: Fact } {
+  const strong = Object.values(f.groups).reduce((a, b) => (b.count > a.count ? b : a));
+  const minus: Fact = f.absent[0] ?? f.excess[0] ?? f.strength;
+  return { plus: strong, minus };
+}
+
+export function plan(input: {
+  facts: Facts;
+  topic: Topic;
+  gender: "male" | "female";
+  level: number;
+  lens: Lens;
+  answer: Answer | null;
+  quote: string | null;
+}): Plan {
+  const { facts: f, topic, gender, level, lens, answer } = input;
+  const domain = TOPIC_DOMAIN[topic];
+  const balance: Item = {
+    kind: "balance",
+    absent: f.absent,
+    excess: f.excess,
+    counts: Object.values(f.counts),
+  };
+  const focus: Item[] = lens.focus
+    .filter((g) => !topicItems(topic, f, gender).some((i) => i.kind === "star" && i.group.group === g))
+    .slice(0, 1)
+    .map((g) => ({ kind: "star", group: f.groups[g], role: "self", strength: f.strength }));
+  const { plus, minus } = sides(f);
+  const levelItems: Item[] =
+    level <= 2
+      ? [
+          { kind: "comfort", dm: f.dm },
+          { kind: "gift", plus, dm: f.dm },
+        ]
+      : level === 3
+        ? [{ kind: "weigh", plus, minus, dm: f.dm }]
+        : [
+            { kind: "habit", source: f.dm, dm: f.dm },
+            { kind: "habit", source: minus, dm: f.dm },
+            ...(f.excess[0] && f.excess[0] !== minus
+              ? [{ kind: "habit", source: f.excess[0], dm: f.dm } as const]
+              : []),
+          ];
+  const good = f.months.filter((m) => domainFavours(domain, m.god, gender)).slice(0, 2);
+  const watch = f.months.filter((m) => domainHinders(domain, m.god) && !good.includes(m)).slice(0, 1);
+  const items: Record<Section, Item[]> = {
+    nature: [
+      { kind: "nature", dm: f.dm },
+      { kind: "stage", stage: f.stage },
+      { kind: "strength", strength: f.strength },
+      ...focus,
+    ],
+    balance: [balance, { kind: "yong", yong: f.yong, strength: f.strength }],
+    topic: [
+      ...topicItems(topic, f, gender, input.quote),
+      { kind: "note", dm: f.dm, yong: f.yong, seun: f.seun, high: f.excess[0] ?? null },
+    ],
+    daeun: f.daeun
+      ? [{ kind: "daeun", now: f.daeun, next: f.nextDaeun, domain }]
+      : [{ kind: "noDaeun", next: f.nextDaeun }],
+    year: [
+      { kind: "seun", seun: f.seun, domain },
+      ...f.meetings
+        .filter((m) => m.seat === "month")
+        .map((meeting) => ({ kind: "meeting", meeting }) as const),
+      f.months.length > 0 ? { kind: "months", good, watch, domain } : { kind: "noMonths", seun: f.seun },
+    ],
+    habits: levelItems,
+  };
+  // A lens without a balance section reads the balance with the nature, and the other way round.
+  if (!lens.order.includes("balance")) items.nature.push(...items.balance);
+  if (!lens.order.includes("nature")) items.balance.unshift(...items.nature);
+  const sections: PlannedSection[] = lens.order.map((section) => ({ section, items: items[section] }));
+  const stakes = [
+    ...new Set([...(answer?.stakes ?? []), ...(TOPIC_STAKES[topic] ? [TOPIC_STAKES[topic]] : [])]),
+  ];
+  if (answer || input.quote !== null) {
+    sections.push({
+      section: "question",
+      items: [
+        { kind: "answer", answer: answer ?? emptyAnswer(), quote: input.quote },
+        ...stakes.map((stake) => ({ kind: "caution", stake }) as const),
+      ],
+    });
+  } else {
+    const last = sections.at(-1);
+    for (const stake of stakes) last?.items.push({ kind: "caution", stake });
+  }
+  return { sections, domain, stakes };
+}
+
+const emptyAnswer = (): Answer => ({
+  intent: null,
+  direction: "careful",
+  reasons: [],
+  window: [],
+  stakes: [],
+  asksWhen: false,
+});
+
+const DOMAIN_GROUPS: Record<Domain, readonly TenGodGroup[]> = {
+  core: ["인성", "식상"],
+  money: ["재성", "식상"],
+  love: ["식상"],
+  work: ["관성", "인성"],
+  mind: ["인성", "비겁"],
+};
+function domainFavours(domain: Domain, god: string, gender: "male" | "female"): boolean {
+  const groups = domain === "love" ? [...DOMAIN_GROUPS.love, loveGroup(gender)] : DOMAIN_GROUPS[domain];
+  return groups.some((g) => groupGods(g).includes(god));
+}
+function domainHinders(domain: Domain, god: string): boolean {
+  const bad: Record<Domain, readonly string[]> = {
+    core: ["겁재", "편관"],
+    money: ["겁재", "비견"],
+    love: ["겁재", "상관"],
+    work: ["상관", "겁재"],
+    mind: ["편관", "편인"],
+  };
+  return bad[domain].includes(god);
+}
+const groupGods = (g: TenGodGroup): readonly string[] =>
+  ({
+    비겁: ["비견", "겁재"],
+    식상: ["식신", "상관"],
+    재성: ["편재", "정재"],
+    관성: ["편관", "정관"],
+    인성: ["편인", "정인"],
+  })[g];

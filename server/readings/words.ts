@@ -1,0 +1,730 @@
+/**
+ * Turns a plan into sentences in one master's voice. Each sentence keeps the facts it was built
+ * from, so the check can hold every claim to the chart. Variants are picked by a hash of the
+ * request: the same request always reads the same.
+ */
+import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.ts";
+import type { Answer, Reason } from "./answer.ts";
+import type { Fact, FactOf } from "./facts.ts";
+import { hash, resolveJosa } from "./hangul.ts";
+import {
+  DECADE_LORE,
+  DOMAIN_WORD,
+  type Domain,
+  DREAM_VERDICT,
+  dreamSigns,
+  ELEMENT_LORE,
+  GOD_LORE,
+  GROUP_LORE,
+  HABITS,
+  STAGE_LORE,
+  STEMS,
+} from "./lore.ts";
+import { type Item, type Role, TOPIC_DOMAIN } from "./plan.ts";
+import type { ElementKey } from "./types.ts";
+import type { ByRegister, Ctx, NonEmpty, Register, Voice } from "./voice.ts";
+
+export interface Sentence {
+  text: string;
+  facts: Fact[];
+}
+
+export const elLabel = (e: ElementKey): string => `${ELEMENT_LABEL[e]}(${ELEMENT_LORE[e].hanja})`;
+const list = (parts: string[]): string =>
+  parts.length <= 1 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")}(과)와 ${parts.at(-1)}`;
+const monthName = (m: string): string => `${Number(m.slice(5, 7))}월`;
+export const dmLabel = (stem: string): string =>
+  `${stem}${ELEMENT_LORE[stemElement(stem)].hanja}(${stemName(stem)})`;
+
+export class Words {
+  readonly #turns = new Map<string, number>();
+  constructor(
+    readonly voice: Voice,
+    readonly ctx: Ctx,
+    readonly seed: number,
+  ) {}
+
+  /** Set by the writer: the day master the reading is about. */
+  dmStem = "";
+
+  get dmName(): string {
+    return dmLabel(this.dmStem);
+  }
+
+  get domain(): Domain {
+    return TOPIC_DOMAIN[this.ctx.topic];
+  }
+
+  get topicLabel(): string {
+    return { core: "사람됨", money: "돈", love: "연애", work: "일", mind: "마음" }[this.domain];
+  }
+
+  get reg(): Register {
+    return this.ctx.reg;
+  }
+
+  pick<T>(kind: string, options: NonEmpty<T>): T {
+    const turn = this.#turns.get(kind) ?? 0;
+    this.#turns.set(kind, turn + 1);
+    return options[(hash(`${this.seed}:${kind}`) + turn) % options.length] ?? options[0];
+  }
+
+  byReg(kind: string, table: ByRegister): string {
+    const [soft, plain, sharp] = table;
+    return this.pick(kind, this.reg === "soft" ? soft : this.reg === "plain" ? plain : sharp);
+  }
+
+  /** A noun phrase closed with the master's ending, optionally led by his "as I see it". */
+  say(core: string, facts: Fact[], lead = false): Sentence {
+    const head = lead ? `${this.pick("lead", this.voice.leads)} ` : "";
+    const end = this.byReg("end", this.voice.endings);
+    return { text: resolveJosa(`${head}${core}${end}.`), facts };
+  }
+
+  line(text: string, facts: Fact[]): Sentence {
+    return { text: resolveJosa(text), facts };
+  }
+
+  frame(kind: "good" | "bad", phrase: string, facts: Fact[]): Sentence {
+    const frame = this.byReg(kind, kind === "good" ? this.voice.good : this.voice.bad);
+    return this.line(
+      frame.replace("@", () => phrase),
+      facts,
+    );
+  }
+
+  image(stem: string): string {
+    return this.voice.images[stem] ?? STEMS[stem]?.image ?? stem;
+  }
+
+  render(item: Item): Sentence[] {
+    switch (item.kind) {
+      case "nature":
+        return this.nature(item.dm);
+      case "strength":
+        return [this.strength(item.strength)];
+      case "balance":
+        return this.balance(item);
+      case "yong":
+        return [this.yong(item.yong, item.strength)];
+      case "star":
+        return this.star(item.group, item.role, item.strength);
+      case "seat":
+        return [this.seat(item.seat)];
+      case "spouse":
+        return this.spouse(item.spouse, item.meeting);
+      case "mark":
+        return this.mark(item.mark);
+      case "body":
+        return this.body(item);
+      case "dream":
+        return this.dream(item.water, item.told);
+      case "stage":
+        return [this.stage(item.stage)];
+      case "note":
+        return this.note(item);
+      case "odds":
+        return this.odds(item.group);
+      case "seun":
+        return this.seun(item.seun, item.domain);
+      case "meeting":
+        return [this.meeting(item.meeting)];
+      case "daeun":
+        return this.daeun(item.now, item.next, item.domain);
+      case "noDaeun":
+        return [this.noDaeun(item.next)];
+      case "months":
+        return this.months(item.good, item.watch, item.domain);
+      case "noMonths":
+        return [
+          this.say(
+            `${item.seun.year}년은 이미 남은 달이 없으니, 달마다의 흐름은 새해 첫 절기부터 새로 짚어 봐야 할 일`,
+            [item.seun],
+          ),
+        ];
+      case "comfort":
+        return [
+          this.line(this.pick("comfort", this.voice.comfort).replace("@", this.image(item.dm.stem)), [
+            item.dm,
+          ]),
+          this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm]),
+        ];
+      case "gift":
+        return [
+          this.frame("good", this.factPhrase(item.plus, 1), [item.plus]),
+          this.say(
+            `${this.image(item.dm.stem)}에게 지금 필요한 건 큰 결심이 아니라 ${ELEMENT_LORE[item.dm.element].gift}(을)를 하루에 한 번 써 보는 작은 연습`,
+            [item.dm],
+          ),
+        ];
+      case "weigh":
+        return [
+          this.frame("good", STEMS[item.dm.stem]?.gift ?? "", [item.dm]),
+          this.line(
+            this.pick(
+              "weigh",
+              this.voice.weigh(this.factPhrase(item.plus, 1), this.factPhrase(item.minus, -1)),
+            ),
+            [item.plus, item.minus],
+          ),
+        ];
+      case "habit":
+        return this.habit(item.source);
+      case "answer":
+        return this.answer(item.answer, item.quote);
+      case "caution":
+        return [
+          this.line(
+            this.voice.caution[item.stake].replace("@", () => this.dmName),
+            [],
+          ),
+        ];
+    }
+  }
+
+  nature(dm: FactOf<"dayMaster">): Sentence[] {
+    const lore = STEMS[dm.stem];
+    if (!lore) return [];
+    const label = dmLabel(dm.stem);
+    const out = [
+      this.say(
+        this.pick("nature", [
+          `${this.voice.you} 일간은 ${label}, ${this.image(dm.stem)}(이)라 타고나기를 ${lore.nature}`,
+          `${label} 일간으로 태어났으니 ${this.image(dm.stem)}, 바탕은 ${lore.nature}`,
+        ]),
+        [dm],
+      ),
+    ];
+    const mind = `${ELEMENT_LORE[dm.element].emotion}(이)가 먼저 올라오는 마음결`;
+    const side = { money: lore.money, love: lore.love, work: lore.gift, mind, core: lore.charm }[this.domain];
+    out.push(this.say(`${this.topicLabel} 쪽으로 보면 ${side}`, [dm]));
+    if (this.reg !== "sharp") out.push(this.frame("good", lore.gift, [dm]));
+    if (this.reg !== "soft") out.push(this.frame("bad", lore.flaw, [dm]));
+    if (this.reg === "sharp") out.push(this.frame("good", lore.gift, [dm]));
+    return out;
+  }
+
+  strength(s: FactOf<"strength">): Sentence {
+    const head = this.pick("strength-head", [
+      `월지를 두 몫으로 쳐서 일간 편에 선 비겁과 인성을 세면 ${s.total}점 중 ${s.support}점이라`,
+      `일간을 돕는 기운이 ${s.total}점 가운데 ${s.support}점이니`,
+    ]);
+    const shape =
+      s.value === "신강"
+        ? this.pick("strong", [
+            "신강한 사주, 제 힘으로 밀고 나가는 힘이 센 구조",
+            "신강한 쪽, 남이 끌어 주지 않아도 제 발로 가는 사주",
+          ])
+        : s.value === "신약"
+          ? this.pick("weak", [
+              "신약한 사주, 혼자 버티기보다 사람과 때를 빌려야 힘이 나는 구조",
+              "신약한 쪽, 기댈 데와 쉴 때를 알아야 오래 가는 사주",
+            ])
+          : this.pick("even", [
+              "어느 쪽으로도 기울지 않은 중화의 사주, 때에 따라 밀고 당길 줄 아는 구조",
+              "딱 절반, 중화에 가까운 사주라 환경 따라 힘이 달라지는 구조",
+            ]);
+    return this.say(`${head} ${shape}`, [s], true);
+  }
+
+  balance(item: Extract<Item, { kind: "balance" }>): Sentence[] {
+    const tally = item.counts.map((c) => `${ELEMENT_LABEL[c.element]} ${c.count}`).join(", ");
+    const out = [this.say(`오행을 세어 보면 ${tally}`, item.counts)];
+    for (const e of item.excess) {
+      const lore = ELEMENT_LORE[e.element];
+      out.push(
+        this.say(
+          this.reg === "soft"
+            ? `${elLabel(e.element)}(이)가 ${e.count}개로 넉넉해 ${lore.gift}(은)는 타고났으되, 넘치면 ${lore.overTrait}(이)가 고개를 드는 구조`
+            : `${elLabel(e.element)}(이)가 ${e.count}개로 넘치니 ${lore.overTrait}(이)가 따라붙기 쉬운 구조`,
+          [e],
+        ),
+      );
+    }
+    if (item.absent.length > 0) {
+      const names = list(item.absent.map((a) => elLabel(a.element)));
+      const traits = item.absent.map((a) => ELEMENT_LORE[a.element].underShort).join("(과)와 ");
+      out.push(
+        this.say(
+          this.pick("absent", [
+            `${names}(은)는 사주에 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`,
+            `빈자리는 ${names}, 이 기운이 한 글자도 없으니 ${traits}(은)는 따로 챙겨야 하는 사주`,
+          ]),
+          item.absent,
+        ),
+      );
+    }
+    if (item.excess.length === 0 && item.absent.length === 0) {
+      out.push(
+        this.say("다섯 기운이 모두 있고 크게 넘치는 것도 없어, 한쪽으로 쏠리지 않는 고른 구조", item.counts),
+      );
+    }
+    return out;
+  }
+
+  yong(y: FactOf<"yong">, s: FactOf<"strength">): Sentence {
+    const why = {
+      신강: "넘치는 힘을 덜어 주는",
+      신약: "약한 일간을 받쳐 주는",
+      중화: "가장 빈 곳을 메워 주는",
+    }[s.value];
+    return this.say(
+      `그래서 약이 되는 오행은 ${why} ${elLabel(y.element)}, ${ELEMENT_LORE[y.element].gift}(을)를 채워 줄 기운`,
+      [y, s],
+    );
+  }
+
+  star(g: FactOf<"group">, role: Role, s: FactOf<"strength">): Sentence[] {
+    const label = elLabel(g.element);
+    const n = g.count;
+    const name = `${g.group} ${label}`;
+    const has = n === 0 ? `${name}(이)가 한 글자도 없으니` : `${name}(이)가 ${n}개라`;
+    const read: Record<Role, readonly [none: string, some: string, many: string]> = {
+      money: [
+        "돈을 좇기보다 솜씨와 이름을 쌓으면 돈이 뒤따라오는 사주",
+        "버는 만큼 관리하면 차곡차곡 쌓이는 돈 그릇",
+        s.value === "신약"
+          ? "돈은 눈앞에 많은데 쥐는 손이 약한 재다신약의 구조"
+          : "큰돈을 굴려 볼 만한 넉넉한 돈 그릇",
+      ],
+      work: [
+        "조직의 틀에 매이기보다 제 방식으로 일할 때 편한 사주",
+        "조직 안에서 자리를 차근차근 올려 가는 구조",
+        "책임과 압박이 많아 어깨가 늘 무거운 구조",
+      ],
+      study: [
+        "공부든 자격이든 기댈 데 없이 혼자 뚫어야 하는 사주",
+        "배움과 문서가 뒤를 받쳐 주는 구조",
+        "생각과 공부는 깊은데 몸이 굼떠 실행이 늦는 구조",
+      ],
+      love: [
+        "인연이 저절로 오기보다 찾아 나서야 닿는 구조",
+        "인연이 때맞춰 들어오는 구조",
+        "이성 인연이 많아 고르다 지치기 쉬운 구조",
+      ],
+      talent: [
+        "속마음과 재주를 밖으로 꺼내는 데 품이 드는 구조",
+        "마음과 끼를 자연스럽게 꺼내 쓰는 구조",
+        "말과 재주가 넘쳐 가끔은 아껴야 더 빛나는 구조",
+      ],
+      self: [
+        GROUP_LORE[g.group].under,
+        `${GROUP_LORE[g.group].desc}(이)가 알맞게 선 구조`,
+        GROUP_LORE[g.group].over,
+      ],
+    };
+    const [none, some, many] = read[role];
+    const body = n === 0 ? none : n >= 3 ? many : some;
+    const what =
+      role === "love"
+        ? `${this.ctx.gender === "male" ? "남자" : "여자"} 사주에서 인연의 별은 ${g.group}인데,`
+        : ROLE_WORD[role];
+    const facts: Fact[] = role === "money" && n >= 3 ? [g, s] : [g];
+    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, what !== "")];
+  }
+
+  seat(f: FactOf<"tenGod">): Sentence {
+    const where = { year: "뿌리인 연주", month: "사회 자리인 월주", hour: "말년과 자녀 자리인 시주" }[f.seat];
+    const tail = {
+      year: `${GOD_LORE[f.god].seat}(을)를 집안에서 물려받은 사주`,
+      month: `${GOD_LORE[f.god].seat}(이)가 일터에서 먼저 드러나는 사람`,
+      hour: `나이 들수록 ${GOD_LORE[f.god].seat}(이)가 빛을 보는 말년`,
+    }[f.seat];
+    return this.say(`${where} ${f.ganzhi}에는 ${f.god}(이)가 앉아 있으니 ${tail}`, [f]);
+  }
+
+  spouse(f: FactOf<"spouse">, m: FactOf<"meeting"> | null): Sentence[] {
+    const out = [
+      this.say(
+        `배우자 자리인 일지 ${f.branch}에는 ${f.god}(이)가 있어 ${GOD_LORE[f.god].mate}(과)와 인연이 깊은 자리`,
+        [f],
+      ),
+    ];
+    if (m) out.push(this.meeting(m));
+    return out;
+  }
+
+  meeting(m: FactOf<"meeting">): Sentence {
+    const where = m.seat === "day" ? "배우자 자리 일지" : "사회 자리 월지";
+    const outcome = {
+      day: {
+        충: "가까운 관계와 생활 터전이 한 번 크게 흔들리는 해",
+        합: "곁에 사람이 붙고 관계가 단단히 묶이는 해",
+      },
+      month: { 충: "일터와 환경에 큰 변동이 오는 해", 합: "일터에서 손잡을 사람이 생기는 해" },
+    }[m.seat][m.relation];
+    return this.say(
+      `올해 들어오는 ${m.other}(이)가 ${where} ${m.branch}(과)와 ${m.relation}(을)를 이루니 ${outcome}`,
+      [m],
+    );
+  }
+
+  mark(mark: FactOf<"mark">[] | FactOf<"noMark">): Sentence[] {
+    if (!Array.isArray(mark)) {
+      return [this.say("사주에 도화가 없으니 첫눈에 끄는 끼보다 알수록 빠져드는 은근한 매력", [mark])];
+    }
+    const seats = { year: "연지", month: "월지", day: "일지", hour: "시지" };
+    const where = mark.map((m) => `${seats[m.seat]} ${m.branch}`).join("·");
+    return [this.say(`${where}에 도화가 앉아 있어 가만히 있어도 눈길이 머무는 끼`, mark, true)];
+  }
+
+  body(item: Extract<Item, { kind: "body" }>): Sentence[] {
+    const out: Sentence[] = [];
+    for (const e of item.excess) {
+      const lore = ELEMENT_LORE[e.element];
+      out.push(
+        this.say(
+          `${elLabel(e.element)}(이)가 ${e.count}개로 넘쳐 몸으로는 ${lore.body}에 무리가 가고 마음으로는 ${lore.emotion}(이)가 커지기 쉬운 법`,
+          [e],
+        ),
+      );
+    }
+    for (const a of item.absent) {
+      const lore = ELEMENT_LORE[a.element];
+      out.push(
+        this.say(`없는 ${elLabel(a.element)} 쪽은 ${lore.body}, 평소 이 자리를 먼저 돌봐야 하는 사주`, [a]),
+      );
+    }
+    if (out.length === 0) {
+      out.push(
+        this.say("크게 넘치거나 빈 오행이 없으니 몸은 생활 리듬만 지켜도 제자리를 찾는 편", item.counts),
+      );
+    }
+    return out;
+  }
+
+  dream(water: FactOf<"count">, told: string | null): Sentence[] {
+    const n = water.count;
+    const depth =
+      n >= 3
+        ? "꿈이 잦고 선명해 밤에도 마음이 쉬지 않는 편"
+        : n === 0
+          ? "꿈을 잘 기억하지 못하다가 가끔 강렬한 꿈을 꾸는 편"
+          : "꿈이 마음의 신호를 그대로 비추는 편";
+    const signs = told ? dreamSigns(told) : [];
+    const read = signs.map((sign) => this.say(`꿈에 나온 ${sign.label}(은)는 ${sign.meaning}`, []));
+    const verdict = signs.every((x) => x.lucky) ? "lucky" : signs.some((x) => x.lucky) ? "mixed" : "warning";
+    if (signs.length > 0) read.push(this.say(`적은 꿈을 모아 보면 ${DREAM_VERDICT[verdict]}`, []));
+    else
+      read.push(
+        this.say(
+          told
+            ? "적은 꿈에 사전처럼 딱 떨어지는 상징은 없지만, 꿈의 분위기가 곧 지금 마음의 날씨"
+            : "꿈 내용이 적혀 있지 않으니, 오늘은 사주에 비친 꿈의 결로 풀어 보는 자리",
+          [],
+        ),
+      );
+    read.push(
+      this.say(`꿈을 비추는 수(水) 기운이 ${n === 0 ? "사주에 한 글자도 없어" : `${n}개라`} ${depth}`, [
+        water,
+      ]),
+    );
+    return read;
+  }
+
+  stage(f: FactOf<"stage">): Sentence {
+    return this.say(`일간이 앉은 일지 ${f.branch}(은)는 12운성으로 ${f.stage}, ${STAGE_LORE[f.stage]}`, [f]);
+  }
+
+  note(item: Extract<Item, { kind: "note" }>): Sentence[] {
+    const lore = STEMS[item.dm.stem];
+    const y = ELEMENT_LORE[item.yong.element];
+    const hi = item.high ? ELEMENT_LORE[item.high.element] : null;
+    switch (this.ctx.topic) {
+      case "love":
+        return lore
+          ? [this.say(`${dmLabel(item.dm.stem)} 일간의 연애는 한마디로 ${lore.love}`, [item.dm], true)]
+          : [];
+      case "contact":
+        return [this.say(`올해 인연의 흐름은 ${GOD_LORE[item.seun.god].love}`, [item.seun])];
+      case "charm":
+        return lore
+          ? [this.say(`${dmLabel(item.dm.stem)} 일간이 가진 무기는 ${lore.charm}`, [item.dm], true)]
+          : [];
+      case "healing":
+        return [
+          this.say(`약이 되는 ${elLabel(item.yong.element)} 기운을 채우려면 ${y.rest}(이)가 가장 좋은 처방`, [
+            item.yong,
+          ]),
+        ];
+      case "lotto":
+        return [
+          this.say(
+            `재미로 한 장 산다면 ${elLabel(item.yong.element)}의 숫자 ${y.numbers[0]}(과)와 ${y.numbers[1]}(을)를 끼워 보는 정도가 딱 좋은 선`,
+            [item.yong],
+          ),
+        ];
+      case "wealth":
+        return hi && item.high
+          ? [
+              this.frame(
+                "bad",
+                `${elLabel(item.high.element)}(이)가 ${item.high.count}개로 넘쳐 ${hi.spend}`,
+                [item.high],
+              ),
+            ]
+          : [
+              this.say(
+                `돈이 새는 구멍을 막는 열쇠는 ${elLabel(item.yong.element)}, ${y.gift}(을)를 채울 때 돈이 붙는 구조`,
+                [item.yong],
+              ),
+            ];
+      case "career":
+        return [this.say(`올해 일의 흐름은 ${GOD_LORE[item.seun.god].work}`, [item.seun])];
+      case "dream":
+        return [this.say(`올해 마음의 흐름은 ${GOD_LORE[item.seun.god].mind}`, [item.seun])];
+      case "general":
+        return [this.say(`올해를 한 줄로 줄이면 ${GOD_LORE[item.seun.god].core}`, [item.seun])];
+    }
+  }
+
+  odds(g: FactOf<"group">): Sentence[] {
+    return [
+      this.line(
+        this.voice.lotto.replace("@", () => this.image(this.dmStem)),
+        [],
+      ),
+      this.say(
+        `횡재를 보는 재성 ${elLabel(g.element)}(은)는 ${g.count === 0 ? "한 글자도 없으니 한 방보다 꼬박꼬박 모으는 쪽이 맞는 사주" : `${g.count}개, 들어올 돈은 있어도 그 길이 복권은 아닌 사주`}`,
+        [g],
+      ),
+    ];
+  }
+
+  seun(f: FactOf<"seun">, domain: Domain): Sentence[] {
+    const lore = GOD_LORE[f.god];
+    const flow = domain === "core" ? lore.core : lore[domain];
+    const out = [
+      this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 일간에게 ${f.god}, 한마디로 ${flow}`, [f], true),
+    ];
+    if (this.reg !== "soft") out.push(this.frame("bad", lore.watch, [f]));
+    else out.push(this.say(`올해 ${f.god}(이)가 빌려주는 힘은 ${lore.seat}`, [f]));
+    return out;
+  }
+
+  daeun(now: FactOf<"daeun">, next: FactOf<"daeun"> | null, domain: Domain): Sentence[] {
+    const out = [
+      this.say(
+        this.pick("daeun", [
+          `지금 걷는 대운은 ${now.startAge}세부터의 ${now.ganzhi} 대운, 천간이 ${now.god}(이)라 ${DECADE_LORE[now.god]}`,
+          `${now.startAge}세에 들어선 ${now.ganzhi} 대운이 지금의 십 년, ${now.god}의 대운이니 ${DECADE_LORE[now.god]}`,
+        ]),
+        [now],
+      ),
+      this.say(
+        `${DOMAIN_WORD[domain]}(으)로 보면 이 십 년은 ${GOD_LORE[now.god][domain === "core" ? "work" : domain]}`,
+        [now],
+      ),
+    ];
+    if (next) {
+      out.push(
+        this.say(
+          `${next.startAge}세부터는 ${next.ganzhi} 대운으로 넘어가 ${next.god}의 기운이 들어오니, 지금 쌓은 것이 그때 쓰일 밑천`,
+          [next],
+        ),
+      );
+    }
+    return out;
+  }
+
+  noDaeun(next: FactOf<"daeun"> | null): Sentence {
+    return next
+      ? this.say(
+          `아직 첫 대운에 들기 전이라 ${next.startAge}세에 ${next.ganzhi} 대운이 열리기까지는 타고난 사주 그대로 가는 때`,
+          [next],
+        )
+      : this.say("대운은 타고난 사주의 흐름을 그대로 따라가는 때", []);
+  }
+
+  months(good: FactOf<"month">[], watch: FactOf<"month">[], domain: Domain): Sentence[] {
+    const out: Sentence[] = [];
+    if (good.length > 0) {
+      const names = good.map((m) => `${monthName(m.month)}(${m.ganzhi}, ${m.god})`).join("(과)와 ");
+      out.push(this.say(`남은 달 가운데 ${DOMAIN_WORD[domain]}에 힘이 붙는 때는 ${names}`, good));
+    }
+    if (watch.length > 0) {
+      const w = watch.map((m) => `${monthName(m.month)}(${m.god})`).join("(과)와 ");
+      out.push(this.say(`${w}에는 ${DOMAIN_WORD[domain]}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
+    }
+    if (out.length === 0) {
+      out.push(
+        this.say(
+          `남은 달에는 ${DOMAIN_WORD[domain]}(을)를 크게 밀어 주는 달도 막는 달도 없어 고르게 가는 흐름`,
+          [],
+        ),
+      );
+    }
+    return out;
+  }
+
+  habit(source: Fact): Sentence[] {
+    const key =
+      source.kind === "dayMaster"
+        ? source.stem
+        : source.kind === "excess"
+          ? source.element
+          : source.kind === "absent"
+            ? `no-${source.element}`
+            : source.kind === "strength"
+              ? source.value
+              : null;
+    const found = key ? HABITS[key]?.[0] : undefined;
+    if (!found) return [];
+    const [habit, example] = found;
+    return [this.line(this.pick("habit", this.voice.habit(habit, example)), [source])];
+  }
+
+  /** A fact as a short noun phrase, for weighing one side against the other. */
+  factPhrase(fact: Fact, sign: 1 | -1): string {
+    switch (fact.kind) {
+      case "group":
+        return fact.count === 0
+          ? `${fact.group} ${elLabel(fact.element)}(이)가 없는 빈자리`
+          : `${fact.group} ${elLabel(fact.element)} ${fact.count}개가 주는 ${sign > 0 ? GROUP_PLUS[fact.group] : GROUP_MINUS[fact.group]}`;
+      case "absent":
+        return `${elLabel(fact.element)}(이)가 빠진 자리의 ${ELEMENT_LORE[fact.element].underShort} 부족`;
+      case "excess":
+        return `${elLabel(fact.element)} ${fact.count}개가 부르는 ${ELEMENT_LORE[fact.element].overShort}`;
+      case "strength":
+        return {
+          신강: "신강한 사주의 고집",
+          신약: "신약한 사주의 흔들림",
+          중화: "중화의 사주가 가진 망설임",
+        }[fact.value];
+      default:
+        return "";
+    }
+  }
+
+  reason(r: Reason): string {
+    const f = r.fact;
+    switch (f.kind) {
+      case "group":
+        return f.count === 0
+          ? `${f.group} ${elLabel(f.element)}(이)가 사주에 없고`
+          : `${f.group} ${elLabel(f.element)}(이)가 ${f.count}개 ${r.sign > 0 ? "받쳐 주고" : "있지만 짐이 되고"}`;
+      case "seun":
+        return `${f.year}년 세운이 ${f.god}(이)라 ${r.sign > 0 ? "흐름이 밀어 주고" : r.sign < 0 ? "흐름이 거슬리고" : "흐름이 밀지도 막지도 않고"}`;
+      case "daeun":
+        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : r.sign < 0 ? "십 년 운이 버거워하고" : "십 년 운은 담담하고"}`;
+      case "mark":
+        return `${f.branch}에 ${f.mark}(이)가 있어 ${f.mark === "역마" ? "움직일 기운이 살아 있고" : "사람을 끄는 힘이 있고"}`;
+      case "meeting":
+        return `올해 ${f.other}(이)가 ${f.seat === "day" ? "일지" : "월지"} ${f.branch}(과)와 ${f.relation}(을)를 이뤄 ${f.relation === "합" ? "묶어 주는 힘이 있고" : "판이 흔들리고"}`;
+      case "spouse":
+        return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하고" : "자리가 불안하고"}`;
+      case "strength":
+        return `${f.value === "중화" ? "중화의" : `${f.value}한`} 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
+      case "excess":
+        return `${elLabel(f.element)}(이)가 ${f.count}개로 넘치고`;
+      case "absent":
+        return `${elLabel(f.element)}(이)가 사주에 없고`;
+      default:
+        return "";
+    }
+  }
+
+  answer(a: Answer, asked: string | null): Sentence[] {
+    const out: Sentence[] = [];
+    // The master's own sentence goes on after the quote, so the quote does not end one.
+    const quote = asked?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
+    if (quote !== null)
+      out.push({ text: resolveJosa(this.byReg("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
+    const intent = a.intent;
+    if (!intent) {
+      out.push(
+        this.line(
+          this.pick("unplaced", this.voice.unplaced).replace("@", () => this.dmName),
+          [],
+        ),
+      );
+      return out;
+    }
+    const reasons = a.reasons.map((r) => this.reason(r)).filter((t) => t !== "");
+    if (reasons.length > 0) {
+      const because = `${reasons.join(", ").replace(/고$/u, "")}`;
+      out.push(
+        this.say(
+          `${INTENT_WORD[intent]}(을)를 사주로 보면 ${because}는 형국`,
+          a.reasons.map((r) => r.fact),
+        ),
+      );
+    }
+    const facts = a.reasons.map((r) => r.fact);
+    if (a.stakes.includes("money")) {
+      const open = a.direction === "go";
+      const line = this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]);
+      out.push(
+        this.line(
+          line.replace("@", () => this.dmName),
+          facts,
+        ),
+      );
+    } else if (a.stakes.length === 0) {
+      const line = this.byReg(`dir-${a.direction}`, this.voice.direction[a.direction]);
+      out.push(
+        this.line(
+          line.replace("@", () => INTENT_WORD[intent]),
+          facts,
+        ),
+      );
+    }
+    if (a.window.length > 0) {
+      const names = a.window.map((m) => `${monthName(m.month)}(${m.ganzhi})`).join("이나 ");
+      const god = a.window[0]?.god ?? "";
+      out.push(
+        this.say(
+          a.stakes.includes("health")
+            ? `몸을 돌보며 쉬어 가기 좋은 때는 ${names}, ${god}의 기운이 드는 달`
+            : a.stakes.length > 0
+              ? `재물 흐름이 풀리는 때를 꼽자면 ${names}, ${god}의 기운이 드는 달`
+              : `${a.asksWhen ? "때를 물었으니 답하자면" : "움직인다면"} ${names}, ${god}의 기운이 드는 달이 가장 맞는 때`,
+          a.window,
+        ),
+      );
+    } else {
+      out.push(
+        this.say(
+          "올해 남은 달 가운데 이 일을 따로 밀어 주는 달은 보이지 않으니, 서두르기보다 다음 흐름을 기다려 볼 때",
+          [],
+        ),
+      );
+    }
+    return out;
+  }
+}
+
+const ROLE_WORD: Record<Role, string> = {
+  money: "재물은 일간이 이기는 재성으로 보는데,",
+  work: "일과 조직은 관성으로 보는데,",
+  study: "공부와 문서는 인성으로 보는데,",
+  love: "인연의 별로 보면",
+  talent: "말과 재주는 식상으로 보는데,",
+  self: "",
+};
+const GROUP_PLUS: Record<TenGodGroup, string> = {
+  비겁: "뚝심",
+  식상: "재주와 표현력",
+  재성: "현실 감각",
+  관성: "책임감",
+  인성: "배움과 인내",
+};
+const GROUP_MINUS: Record<TenGodGroup, string> = {
+  비겁: "고집",
+  식상: "말실수",
+  재성: "돈 걱정",
+  관성: "압박",
+  인성: "미루는 버릇",
+};
+const INTENT_WORD: Record<NonNullable<Answer["intent"]>, string> = {
+  career: "일자리를 옮기는 일",
+  exam: "시험과 합격",
+  love: "연애",
+  reunion: "다시 만나는 일",
+  contact: "연락",
+  marriage: "결혼",
+  money: "돈과 투자",
+  moving: "이사와 매매",
+  business: "사업과 창업",
+  health: "건강",
+};
