@@ -1,6 +1,7 @@
 import { analyseChart, birthChart } from "../chart/index.ts";
 import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
+import { writeNewYear } from "./newyear/writer.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
 
@@ -58,7 +59,7 @@ const KEYS = [
 
 const pillarJson = (p: PillarFacts) => ({ ganzhi: p.ganzhi, code: p.code });
 
-function chartJson(chart: ChartFacts) {
+export function chartJson(chart: ChartFacts) {
   const { counts, states } = chart;
   const elements = (source: Record<ElementKey, number> | Record<ElementKey, string>) => ({
     wood: source.wood,
@@ -92,7 +93,8 @@ export function readingInput(request: ReadingRequest, today: string): ReadingInp
   return {
     masterSlug: request.master_slug,
     level: request.spicy_level,
-    topic: request.topic,
+    // The year ahead speaks of life as a whole, as the general topic does.
+    topic: request.topic === "new_year" ? "general" : request.topic,
     question: request.custom_question,
     gender: request.gender,
     ...birth,
@@ -105,7 +107,7 @@ export function readingInput(request: ReadingRequest, today: string): ReadingInp
 function reply(request: ReadingRequest, writer: Writer, today: string) {
   const input = readingInput(request, today);
   const { chart } = input;
-  const written = writer(input);
+  const written = request.topic === "new_year" ? writeNewYear(input) : writer(input);
   return {
     one_line_punch: written.one_line_punch,
     overall_summary: written.overall_summary,
