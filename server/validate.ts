@@ -183,10 +183,7 @@ const readingShape = z.strictObject({
 const PERSON = { a: "내", b: "상대의" } as const;
 type Person = keyof typeof PERSON;
 const profileShape = (person: Person) =>
-  z.strictObject(
-    profileFields(`${person}.`),
-    typed(person, `${PERSON[person]} 출생 정보는 JSON 객체여야 합니다.`),
-  );
+  z.strictObject(profileFields(`${person}.`), typed(person, "출생 정보는 JSON 객체여야 합니다."));
 
 const compatibilityShape = z.strictObject({
   master_slug: requestFields.master_slug,
