@@ -63,7 +63,7 @@ export function factKey(f: Fact): string {
     case "excess":
       return `${el(f.element)} 과다(${f.count})`;
     case "strength":
-      return `${f.value}(비겁·인성 ${f.support}/${f.total})`;
+      return `${f.value}(비겁·인성 ${f.support}/${f.total}점, 월지 두 몫)`;
     case "tenGod":
       return `${{ year: "연주", month: "월주", hour: "시주" }[f.seat]} ${f.ganzhi} · ${f.god}`;
     case "spouse":

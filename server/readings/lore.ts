@@ -4,7 +4,7 @@
  * resolveJosa fits to the word before them.
  */
 import type { TenGod, TenGodGroup, TwelveStage } from "../chart/index.ts";
-import type { ElementKey, Topic } from "./types.ts";
+import type { ElementKey } from "./types.ts";
 
 export type NonEmpty<T> = readonly [T, ...T[]];
 
@@ -147,11 +147,9 @@ export interface ElementLore {
   body: string;
   emotion: string;
   rest: string;
-  season: string; // the solar months of its branches
   colors: readonly [string, string];
   numbers: readonly [number, number]; // its 河圖 numbers
   keywords: NonEmpty<string>;
-  remedies: NonEmpty<string>;
 }
 
 export const ELEMENT_LORE: Readonly<Record<ElementKey, ElementLore>> = {
@@ -166,11 +164,9 @@ export const ELEMENT_LORE: Readonly<Record<ElementKey, ElementLore>> = {
     body: "간과 눈, 근육",
     emotion: "울컥 치미는 화",
     rest: "숲길을 걷고 초록을 가까이하는 쉼",
-    season: "봄기운이 오르는 양력 2~3월 무렵",
     colors: ["초록", "청록"],
     numbers: [3, 8],
     keywords: ["새싹", "시작", "성장"],
-    remedies: ["아침에 20분 걷고 초록 식물 하나 들이기", "배우고 싶던 것 하나를 이번 주에 시작하기"],
   },
   fire: {
     hanja: "火",
@@ -183,11 +179,9 @@ export const ELEMENT_LORE: Readonly<Record<ElementKey, ElementLore>> = {
     body: "심장과 혈관, 잠",
     emotion: "들뜸과 조급함",
     rest: "햇볕을 쬐고 땀을 흘리는 쉼",
-    season: "볕이 뜨거워지는 양력 5~6월 무렵",
     colors: ["빨강", "주황"],
     numbers: [2, 7],
     keywords: ["햇살", "표현", "열정"],
-    remedies: ["하루 10분 햇볕을 쬐며 몸 움직이기", "미뤄 둔 약속 하나를 먼저 잡기"],
   },
   earth: {
     hanja: "土",
@@ -200,11 +194,9 @@ export const ELEMENT_LORE: Readonly<Record<ElementKey, ElementLore>> = {
     body: "위장과 소화",
     emotion: "곱씹는 걱정",
     rest: "제때 먹고 제때 자는 규칙적인 쉼",
-    season: "계절이 바뀌는 양력 1·4·7·10월 무렵",
     colors: ["노랑", "베이지"],
     numbers: [5, 10],
     keywords: ["루틴", "신용", "뚝심"],
-    remedies: ["밥은 제때 먹고 같은 시각에 잠드는 루틴 만들기", "매달 같은 날 같은 금액을 적금에 넣기"],
   },
   metal: {
     hanja: "金",
@@ -217,11 +209,9 @@ export const ELEMENT_LORE: Readonly<Record<ElementKey, ElementLore>> = {
     body: "폐와 호흡기, 피부",
     emotion: "쌓이는 서운함",
     rest: "방을 비우고 물건을 덜어 내는 쉼",
-    season: "바람이 서늘해지는 양력 8~9월 무렵",
     colors: ["흰색", "은색"],
     numbers: [4, 9],
     keywords: ["정리", "결단", "마감"],
-    remedies: ["책상과 옷장을 한 칸씩 비워 내기", "할 일마다 마감 날짜부터 정하고 시작하기"],
   },
   water: {
     hanja: "水",
@@ -234,11 +224,9 @@ export const ELEMENT_LORE: Readonly<Record<ElementKey, ElementLore>> = {
     body: "신장과 허리, 수면",
     emotion: "막연한 두려움",
     rest: "물가를 걷고 푹 자는 쉼",
-    season: "물이 깊어지는 양력 11~12월 무렵",
     colors: ["검정", "남색"],
     numbers: [1, 6],
     keywords: ["휴식", "유연함", "흐름"],
-    remedies: ["밤 11시 전에 휴대폰 내려놓고 잠들기", "하루 물 여섯 잔 마시고 틈틈이 숨 고르기"],
   },
 };
 
@@ -293,7 +281,6 @@ export interface GodLore extends Record<Domain, string> {
   mate: string; // the god in the spouse seat
   watch: string; // what to guard against in its year
   guard: string; // a step against it, as "~하기"
-  lean: Readonly<Record<Exclude<Domain, "core">, -1 | 0 | 1>>; // does its year favour the domain
 }
 
 export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
@@ -307,7 +294,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "친구처럼 대등한 짝",
     watch: "누구 말도 듣지 않는 독단",
     guard: "중요한 결정은 혼자 내리지 말고 믿는 사람 한 명에게 꼭 묻기",
-    lean: { money: -1, love: 0, work: 0, mind: 0 },
   },
   겁재: {
     core: "경쟁자가 내 몫을 노리는 승부의 해",
@@ -319,7 +305,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "밀고 당기며 자존심을 겨루는 짝",
     watch: "보증과 동업, 충동 지출",
     guard: "보증, 동업, 돈 빌려주기는 올해 전부 거절하기",
-    lean: { money: -1, love: -1, work: 0, mind: -1 },
   },
   식신: {
     core: "재능이 밥이 되는 여유와 표현의 해",
@@ -331,7 +316,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "편안하고 잘 챙겨 먹이는 짝",
     watch: "편한 데 눌러앉는 게으름",
     guard: "잘하는 것 하나를 골라 매주 결과물로 남기기",
-    lean: { money: 1, love: 1, work: 1, mind: 1 },
   },
   상관: {
     core: "말과 재주가 튀어 나가는 파격의 해",
@@ -343,7 +327,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "재치 있지만 말로 부딪히는 짝",
     watch: "참지 못하고 튀어 나가는 말",
     guard: "윗사람에게 할 말은 하루 묵혔다가 글로 정리해서 하기",
-    lean: { money: 0, love: -1, work: -1, mind: 0 },
   },
   편재: {
     core: "돈이 크게 돌지만 새기도 쉬운 해",
@@ -355,7 +338,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "활동적이고 통 큰 짝",
     watch: "벌이는 만큼 새는 씀씀이",
     guard: "들어온 돈의 30%는 그날 바로 다른 통장으로 옮기기",
-    lean: { money: 1, love: 1, work: 1, mind: -1 },
   },
   정재: {
     core: "성실하게 번 돈이 차곡차곡 쌓이는 해",
@@ -367,7 +349,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "알뜰하고 현실적인 짝",
     watch: "작은 돈에 벌벌 떠는 인색함",
     guard: "한 달 고정 지출부터 가계부에 적어 보기",
-    lean: { money: 1, love: 1, work: 1, mind: 0 },
   },
   편관: {
     core: "압박과 시험이 몰려오지만 버티면 권위가 되는 해",
@@ -379,7 +360,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "카리스마 있지만 거친 짝",
     watch: "쉬지 않고 몰아붙이는 과로",
     guard: "일주일에 하루는 일 연락을 끄고 몸을 쉬게 하기",
-    lean: { money: -1, love: 0, work: 1, mind: -1 },
   },
   정관: {
     core: "책임과 규율이 무거워지고 승진이 따르는 해",
@@ -391,7 +371,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "반듯하고 책임감 있는 짝",
     watch: "체면 때문에 참다가 터지는 속",
     guard: "맡은 일의 마감과 약속을 달력에 적고 하나씩 지우기",
-    lean: { money: 1, love: 1, work: 1, mind: 0 },
   },
   편인: {
     core: "영감과 눈치가 예리해지는 생각의 해",
@@ -403,7 +382,6 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "생각이 깊고 독특한 짝",
     watch: "꼬리에 꼬리를 무는 잡생각",
     guard: "자기 전 30분은 휴대폰 대신 메모장에 생각을 쏟아 내기",
-    lean: { money: -1, love: -1, work: 0, mind: -1 },
   },
   정인: {
     core: "도와주는 사람과 배움이 들어오는 해",
@@ -415,119 +393,8 @@ export const GOD_LORE: Readonly<Record<TenGod, GodLore>> = {
     mate: "나를 품어 주는 어른스러운 짝",
     watch: "남이 해 주길 기다리는 의존",
     guard: "미뤄 둔 자격증이나 강의 하나를 이번 달에 등록하기",
-    lean: { money: 0, love: 0, work: 1, mind: 1 },
   },
 };
-
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
-const MAIN_STEMS = "癸己甲乙戊丙丁己庚辛戊壬";
-
-/** The main hidden stem (정기) of a branch, through which a branch takes a ten god. */
-export function mainStem(branch: string): string {
-  const stem = MAIN_STEMS[BRANCHES.indexOf(branch)];
-  if (stem === undefined) throw new RangeError(`not an earthly branch: ${branch}`);
-  return stem;
-}
-
-const CLASHES = ["子午", "丑未", "寅申", "卯酉", "辰戌", "巳亥"];
-const COMBINATIONS = ["子丑", "寅亥", "卯戌", "辰酉", "巳申", "午未"];
-
-/** 충 or 합 between two branches (육충, 육합), if any. */
-export function meeting(a: string, b: string): "충" | "합" | null {
-  const pairs = [a + b, b + a];
-  if (pairs.some((p) => CLASHES.includes(p))) return "충";
-  if (pairs.some((p) => COMBINATIONS.includes(p))) return "합";
-  return null;
-}
-
-export const PEACH_BRANCHES = "子午卯酉";
-
-/** The 도화 of a branch's 삼합 group: 寅午戌 → 卯, 申子辰 → 酉, 巳酉丑 → 午, 亥卯未 → 子. */
-export function peachOf(branch: string): string {
-  if ("寅午戌".includes(branch)) return "卯";
-  if ("申子辰".includes(branch)) return "酉";
-  if ("巳酉丑".includes(branch)) return "午";
-  return "子";
-}
-
-export type BranchSeat = "연지" | "월지" | "일지" | "시지";
-
-export const PEACH_SEAT: Readonly<Record<BranchSeat, string>> = {
-  연지: "어릴 때부터 귀여움을 독차지하는 매력",
-  월지: "사회에서 사람을 끌어모으는 매력",
-  일지: "가까운 사람에게 유독 강하게 통하는 매력",
-  시지: "나이 들수록 멋이 붙는 매력",
-};
-
-export interface TopicLore {
-  stake: string; // what the punch line says is at stake
-  domain: Domain;
-  steps: NonEmpty<string>;
-}
-
-export const TOPIC_LORE: Readonly<Record<Topic, TopicLore>> = {
-  general: {
-    stake: "인생",
-    domain: "core",
-    steps: ["잠들기 전에 오늘 잘한 일 하나를 적기", "이번 달 안에 미뤄 둔 일 하나를 끝내기"],
-  },
-  wealth: {
-    stake: "돈",
-    domain: "money",
-    steps: ["월급날 자동이체로 저축부터 빼 두기", "매달 나가는 구독 서비스 목록을 정리하기"],
-  },
-  love: {
-    stake: "연애",
-    domain: "love",
-    steps: ["좋아하는 마음은 한 문장으로라도 말로 꺼내기", "이번 달에 처음 가 보는 모임 하나에 나가기"],
-  },
-  career: {
-    stake: "일",
-    domain: "work",
-    steps: ["지금 하는 일의 성과를 숫자로 세 줄 정리해 두기", "이력서를 오늘 날짜로 고쳐 두기"],
-  },
-  healing: {
-    stake: "마음",
-    domain: "mind",
-    steps: ["하루 20분 휴대폰 없이 걷기", "몸의 신호가 2주 넘게 가면 미루지 말고 병원부터 가 보기"],
-  },
-  contact: {
-    stake: "연락",
-    domain: "love",
-    steps: [
-      "연락을 기다리는 시간을 정해 두고 그 뒤에는 알림 끄기",
-      "보낼 메시지는 써 두고 한 시간 뒤에 다시 읽어 보기",
-    ],
-  },
-  dream: {
-    stake: "꿈",
-    domain: "mind",
-    steps: ["머리맡에 메모장을 두고 깨자마자 꿈 적기", "같은 꿈이 되풀이되면 요즘 피하는 일부터 떠올려 보기"],
-  },
-  lotto: {
-    stake: "운",
-    domain: "money",
-    steps: ["로또는 한 주에 커피 한 잔 값까지만 사기", "당첨 상상 대신 이번 달 저축 목표 금액 정하기"],
-  },
-  charm: {
-    stake: "인기",
-    domain: "love",
-    steps: ["약이 되는 색의 옷이나 소품 하나 챙겨 입기", "웃을 때 눈까지 웃는 연습을 거울 앞에서 하루 1분"],
-  },
-};
-
-/** A question names its domain by these words; the earliest match wins. */
-export const QUESTION_DOMAINS: readonly (readonly [Exclude<Domain, "core">, RegExp])[] = [
-  ["money", /돈|재물|투자|주식|코인|부동산|월급|연봉|대출|빚|부자|로또|복권|재테크/u],
-  [
-    "love",
-    /연애|사랑|남친|여친|남자친구|여자친구|결혼|재회|썸|헤어|짝사랑|고백|인연|연락|카톡|문자|전화|궁합|배우자|애인/u,
-  ],
-  ["work", /이직|취업|취직|회사|직장|승진|퇴사|시험|합격|면접|창업|사업|공부|진로|상사|알바/u],
-  ["mind", /건강|아프|우울|불안|스트레스|불면|마음|힘들|지쳐|지친|꿈/u],
-];
-
-export const ASKS_WHEN = /언제|몇\s*월|시기|타이밍/u;
 
 export interface DreamSign {
   pattern: RegExp;
@@ -659,38 +526,12 @@ export function dreamSigns(text: string, limit = 2): DreamSign[] {
     .map(({ sign }) => sign);
 }
 
-/** Will that person get in touch: what the year says, and what to do about it, by lean −1, 0, +1. */
-export const CONTACT_LEAN: readonly (readonly [signal: string, move: string])[] = [
-  ["먼저 연락이 오기보다 기다림이 길어지는 때", "지금은 보내기보다 내 하루를 먼저 채워야 하는 때"],
-  [
-    "연락이 와도 이상하지 않고 안 와도 이상하지 않은 반반의 때",
-    "기다림과 연락 사이에서 내 일상의 균형을 지켜야 하는 때",
-  ],
-  ["그 사람 쪽에서 연락이 올 기운이 살아 있는 때", "먼저 가벼운 안부 한 줄을 보내도 흐름이 받아 주는 때"],
-];
-
 /** What a dream's signs add up to, by whether they are all lucky, all warnings, or mixed. */
 export const DREAM_VERDICT = {
   lucky: "길한 상징이 앞서는 반길 만한 꿈",
   warning: "길흉보다 내 마음을 먼저 살피라는 신호가 앞서는 꿈",
   mixed: "들어올 복과 살필 마음이 함께 담긴 꿈",
 } as const;
-
-export const DOMAIN_INTRO: Readonly<Record<Domain, string>> = {
-  core: "삶의 큰 흐름을 묻는 것이니",
-  money: "돈에 관한 물음이니",
-  love: "사람과 인연에 관한 물음이니",
-  work: "일에 관한 물음이니",
-  mind: "마음에 관한 물음이니",
-};
-
-export const SEUN_TITLE: Readonly<Record<Domain, string>> = {
-  core: "년의 흐름",
-  money: "년 재물 흐름",
-  love: "년 인연 흐름",
-  work: "년 일의 흐름",
-  mind: "년 마음의 흐름",
-};
 
 /** What a ten-year luck pillar brings, by its stem's ten god. */
 export const DECADE_LORE: Readonly<Record<TenGod, string>> = {

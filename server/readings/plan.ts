@@ -41,7 +41,7 @@ export type Item =
   | { kind: "noMonths"; seun: FactOf<"seun"> }
   | { kind: "comfort"; dm: FactOf<"dayMaster"> }
   | { kind: "gift"; plus: Fact; dm: FactOf<"dayMaster"> }
-  | { kind: "weigh"; plus: Fact; minus: Fact; dm: FactOf<"dayMaster"> }
+  | { kind: "weigh"; plus: Fact; minus: Fact; dm: FactOf<"dayMaster">; yong: FactOf<"yong"> }
   | { kind: "habit"; source: Fact; dm: FactOf<"dayMaster"> }
   | { kind: "answer"; answer: Answer; quote: string | null }
   | { kind: "caution"; stake: Stake };
@@ -101,15 +101,26 @@ function topicItems(topic: Topic, f: Facts, gender: "male" | "female", quote: st
       return [
         { kind: "body", excess: f.excess, absent: f.absent, counts: Object.values(f.counts) },
         star("인성", "self"),
+        star("비겁", "self"),
+        ...seat("month"),
       ];
     case "contact":
       return [star("식상", "talent"), star(loveGroup(gender), "love"), spouse];
     case "dream":
-      return [{ kind: "dream", water: f.counts.water, told: quote }, star("인성", "self")];
+      return [
+        { kind: "dream", water: f.counts.water, told: quote },
+        star("인성", "self"),
+        { kind: "mark", mark: f.marks.화개 },
+      ];
     case "lotto":
       return [{ kind: "odds", group: f.groups.재성 }, star("식상", "talent")];
     case "charm":
-      return [{ kind: "mark", mark: f.marks.도화 }, star("식상", "talent"), spouse];
+      return [
+        { kind: "mark", mark: f.marks.도화 },
+        star("식상", "talent"),
+        star(loveGroup(gender), "love"),
+        spouse,
+      ];
   }
 }
 
@@ -149,7 +160,7 @@ export function plan(input: {
           { kind: "gift", plus, dm: f.dm },
         ]
       : level === 3
-        ? [{ kind: "weigh", plus, minus, dm: f.dm }]
+        ? [{ kind: "weigh", plus, minus, dm: f.dm, yong: f.yong }]
         : [
             { kind: "habit", source: f.dm, dm: f.dm },
             { kind: "habit", source: minus, dm: f.dm },

@@ -49,5 +49,5 @@ export interface WrittenReading {
   action_advice: string;
   lucky_point: { color: string; number: number; keyword: string };
   kb_facts_used: string[];
-  writer: string; // writer id for engine_used, e.g. "byeolbit-writer-1"
+  writer: string; // writer id for engine_used, e.g. "byeolbit-writer-2"
 }

@@ -38,6 +38,7 @@ export const dmLabel = (stem: string): string =>
 
 export class Words {
   readonly #turns = new Map<string, number>();
+  #stars = 0;
   constructor(
     readonly voice: Voice,
     readonly ctx: Ctx,
@@ -147,7 +148,9 @@ export class Words {
           this.line(this.pick("comfort", this.voice.comfort).replace("@", this.image(item.dm.stem)), [
             item.dm,
           ]),
-          this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm]),
+          ...(this.ctx.topic === "love" || this.ctx.topic === "charm"
+            ? []
+            : [this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm])]),
         ];
       case "gift":
         return [
@@ -160,6 +163,10 @@ export class Words {
       case "weigh":
         return [
           this.frame("good", STEMS[item.dm.stem]?.gift ?? "", [item.dm]),
+          this.say(
+            `저울을 좋은 쪽으로 기울이는 추는 ${elLabel(item.yong.element)}, ${ELEMENT_LORE[item.yong.element].gift}(을)를 하루 한 번 써 보는 일`,
+            [item.yong],
+          ),
           this.line(
             this.pick(
               "weigh",
@@ -195,9 +202,22 @@ export class Words {
         [dm],
       ),
     ];
-    const mind = `${ELEMENT_LORE[dm.element].emotion}(이)가 먼저 올라오는 마음결`;
-    const side = { money: lore.money, love: lore.love, work: lore.gift, mind, core: lore.charm }[this.domain];
-    out.push(this.say(`${this.topicLabel} 쪽으로 보면 ${side}`, [dm]));
+    // One side of the day master per topic, never the one the topic's own section reads.
+    const el = ELEMENT_LORE[dm.element];
+    const mind = ["마음", `${el.emotion}(이)가 먼저 올라오는 마음결`] as const;
+    const money = ["돈", lore.money] as const;
+    const [sideLabel, side] = {
+      general: money,
+      wealth: money,
+      lotto: money,
+      love: ["사람을 끄는 힘", lore.charm],
+      charm: ["연애", lore.love],
+      contact: ["연애", lore.love],
+      career: ["일", `${el.gift}(으)로 일을 밀고 가는 사람`],
+      healing: mind,
+      dream: mind,
+    }[this.ctx.topic];
+    out.push(this.say(`${sideLabel} 쪽으로 보면 ${side}`, [dm]));
     if (this.reg !== "sharp") out.push(this.frame("good", lore.gift, [dm]));
     if (this.reg !== "soft") out.push(this.frame("bad", lore.flaw, [dm]));
     if (this.reg === "sharp") out.push(this.frame("good", lore.gift, [dm]));
@@ -320,7 +340,9 @@ export class Words {
         ? `${this.ctx.gender === "male" ? "남자" : "여자"} 사주에서 인연의 별은 ${g.group}인데,`
         : ROLE_WORD[role];
     const facts: Fact[] = role === "money" && n >= 3 ? [g, s] : [g];
-    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, what !== "")];
+    // Only the first star of a reading is led by the master's "as I see it"; more would drone.
+    const lead = what !== "" && this.#stars++ === 0;
+    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, lead)];
   }
 
   seat(f: FactOf<"tenGod">): Sentence {
@@ -361,11 +383,22 @@ export class Words {
 
   mark(mark: FactOf<"mark">[] | FactOf<"noMark">): Sentence[] {
     if (!Array.isArray(mark)) {
-      return [this.say("사주에 도화가 없으니 첫눈에 끄는 끼보다 알수록 빠져드는 은근한 매력", [mark])];
+      const none = {
+        도화: "사주에 도화가 없으니 첫눈에 끄는 끼보다 알수록 빠져드는 은근한 매력",
+        역마: "사주에 역마가 없으니 멀리 움직이기보다 한자리에서 뿌리내릴 때 힘이 나는 구조",
+        화개: "사주에 화개가 없으니 혼자 파고들기보다 사람 속에서 마음이 풀리는 구조",
+      }[mark.mark];
+      return [this.say(none, [mark])];
     }
     const seats = { year: "연지", month: "월지", day: "일지", hour: "시지" };
+    const first = mark[0];
     const where = mark.map((m) => `${seats[m.seat]} ${m.branch}`).join("·");
-    return [this.say(`${where}에 도화가 앉아 있어 가만히 있어도 눈길이 머무는 끼`, mark, true)];
+    const gift = {
+      도화: "가만히 있어도 눈길이 머무는 끼",
+      역마: "움직일수록 길이 열리는 발",
+      화개: "혼자 깊이 파고드는 예술과 정신의 기운, 꿈과 직감이 밝은 편",
+    }[first?.mark ?? "도화"];
+    return [this.say(`${where}에 ${first?.mark ?? "도화"}(이)가 앉아 있어 ${gift}`, mark, true)];
   }
 
   body(item: Extract<Item, { kind: "body" }>): Sentence[] {
@@ -450,7 +483,7 @@ export class Words {
       case "lotto":
         return [
           this.say(
-            `재미로 한 장 산다면 ${elLabel(item.yong.element)}의 숫자 ${y.numbers[0]}(과)와 ${y.numbers[1]}(을)를 끼워 보는 정도가 딱 좋은 선`,
+            `행운의 숫자라는 ${y.numbers[0]}(과)와 ${y.numbers[1]}(은)는 당첨 번호가 아니라 ${elLabel(item.yong.element)} 기운을 떠올리게 하는 표식일 뿐`,
             [item.yong],
           ),
         ];
@@ -606,13 +639,13 @@ export class Words {
       case "seun":
         return `${f.year}년 세운이 ${f.god}(이)라 ${r.sign > 0 ? "흐름이 밀어 주고" : r.sign < 0 ? "흐름이 거슬리고" : "흐름이 밀지도 막지도 않고"}`;
       case "daeun":
-        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : r.sign < 0 ? "십 년 운이 버거워하고" : "십 년 운은 담담하고"}`;
+        return `지금 ${f.ganzhi} 대운이 ${f.god}(이)라 ${r.sign > 0 ? "십 년 운이 받쳐 주고" : r.sign < 0 ? "십 년 운이 버거워하고" : "십 년 운은 조용히 흘러가고"}`;
       case "mark":
         return `${f.branch}에 ${f.mark}(이)가 있어 ${f.mark === "역마" ? "움직일 기운이 살아 있고" : "사람을 끄는 힘이 있고"}`;
       case "meeting":
         return `올해 ${f.other}(이)가 ${f.seat === "day" ? "일지" : "월지"} ${f.branch}(과)와 ${f.relation}(을)를 이뤄 ${f.relation === "합" ? "묶어 주는 힘이 있고" : "판이 흔들리고"}`;
       case "spouse":
-        return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하고" : "자리가 불안하고"}`;
+        return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하게 서 있고" : "자리가 흔들리고"}`;
       case "strength":
         return `${f.value === "중화" ? "중화의" : `${f.value}한`} 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
       case "excess":
@@ -631,6 +664,15 @@ export class Words {
     if (quote !== null)
       out.push({ text: resolveJosa(this.byReg("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
     const intent = a.intent;
+    if (!intent && this.ctx.topic === "dream") {
+      out.push(
+        this.say(
+          "적어 준 꿈은 위에서 하나씩 풀었으니, 꿈의 길흉보다 꿈을 꾼 요즘 마음을 먼저 돌보는 게 순서",
+          [],
+        ),
+      );
+      return out;
+    }
     if (!intent) {
       out.push(
         this.line(

@@ -136,6 +136,15 @@ describe("the question", () => {
     expect(prose(r)).not.toMatch(banned);
   });
 
+  it("is quoted as typed, markers and markup included, and only in its own section", () => {
+    const question = '<b>"그 사람"</b>이 연락할까요? {{name}} 철수(이)가 답을 줄까요';
+    const r = writeReading(input({ topic: "contact", question }));
+    expect(answerOf(r)).toContain("철수(이)가 답을 줄까요」");
+    expect(answerOf(r)).toContain("<b>");
+    for (const s of r.sections.slice(0, -1)) expect(s.content).not.toMatch(/철수|<b>|\{\{/u);
+    expect(r.overall_summary + r.one_line_punch).not.toMatch(/철수|<b>/u);
+  });
+
   it("off the topic of a life gets a short answer in persona", () => {
     const r = writeReading(input({ masterSlug: "doryeong", level: 2, question: "오늘 저녁 메뉴 뭐 먹지?" }));
     expect(r.sections).toHaveLength(1);

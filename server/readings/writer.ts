@@ -98,10 +98,10 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   };
 
   if (read.offTopic) {
-    const line = w.line(
-      w.pick("offTopic", voice.offTopic(read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null, image)),
-      [],
-    );
+    // Particles are fitted before the question goes in: the user's own text is never rewritten.
+    const asked = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
+    const frame = resolveJosa(w.pick("offTopic", voice.offTopic(asked === null ? null : "\u0000", image)));
+    const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
     return {
       one_line_punch: resolveJosa(
         w
