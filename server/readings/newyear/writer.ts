@@ -177,7 +177,7 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     input.level <= 2
       ? [w.render({ kind: "comfort", dm: facts.dm }), w.render({ kind: "gift", plus: strong, dm: facts.dm })]
       : input.level === 3
-        ? [w.render({ kind: "weigh", plus: strong, minus, dm: facts.dm })]
+        ? [w.render({ kind: "weigh", plus: strong, minus, dm: facts.dm, yong: facts.yong })]
         : [
             w.render({ kind: "habit", source: facts.dm, dm: facts.dm }),
             w.render({ kind: "habit", source: minus, dm: facts.dm }),
