@@ -117,7 +117,7 @@ describe("신년운세", () => {
     const last = (r: Reply) => r.sections.at(-1)?.content ?? "";
     expect(last(soft)).not.toBe(last(sharp));
     expect(last(sharp)).toMatch(/버릇/u);
-    expect(soft.action_advice.match(/[①②③]/gu)).toHaveLength(2);
+    expect(soft.action_advice).not.toMatch(/[①②③]/u);
     expect(sharp.action_advice.match(/[①②③]/gu)).toHaveLength(3);
   });
 });

@@ -42,7 +42,22 @@ function why(r: MonthReason): string {
   }
 }
 
-const whyAll = (m: YearMonth): string => m.reasons.map(why).join(", ").replace(/고$/u, "");
+/** A month's reasons in one clause; stem and branch of one element are said once. */
+function whyAll(m: YearMonth): string {
+  const twin = (r: MonthReason, part: "stem" | "branch") =>
+    r.kind !== "palace" &&
+    m.reasons.some(
+      (x) => x.kind !== "palace" && x.kind === r.kind && x.part === part && x.element === r.element,
+    );
+  const parts = m.reasons
+    .filter((r) => r.kind === "palace" || r.part === "stem" || !twin(r, "stem"))
+    .map((r) =>
+      r.kind !== "palace" && r.part === "stem" && twin(r, "branch")
+        ? why(r).replace(/^천간에/u, "천간과 지지 모두에")
+        : why(r),
+    );
+  return parts.join(", ").replace(/고$/u, "");
+}
 
 export function writeNewYear(input: ReadingInput): WrittenReading {
   const read: QuestionRead = readQuestion(input.question);
@@ -188,7 +203,11 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
   if (!read.empty) {
     const found = answer(read, facts, input.gender);
     // The answer's months must not contradict the hardest month named above.
-    const ans = { ...found, window: found.window.filter((m) => m.month !== picks?.hardest.month) };
+    // One month only: the answer names the first month's ten god as the window's.
+    const ans = {
+      ...found,
+      window: found.window.filter((m) => m.month !== picks?.hardest.month).slice(0, 1),
+    };
     question.push(...w.render({ kind: "answer", answer: ans, quote: read.quotable }));
     for (const stake of ans.stakes) question.push(...w.render({ kind: "caution", stake }));
   }
@@ -250,12 +269,17 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     lore.guard,
     w.pick("step", voice.steps[yong]),
   ];
-  const count = input.level <= 2 ? 2 : 3;
+  // As in the personal reading: one easy step at levels 1–2, two at 3, three above.
+  const count = input.level <= 2 ? 1 : input.level === 3 ? 2 : 3;
   const marks = ["①", "②", "③"];
-  const action_advice = `${w.byReg("advice", voice.adviceLead)} ${steps
-    .slice(0, count)
-    .map((step, i) => `${marks[i]} ${step}.`)
-    .join(" ")}`;
+  const lead = w.byReg("advice", voice.adviceLead);
+  const action_advice =
+    count === 1
+      ? `${lead} ${steps[0]}.`
+      : `${lead} ${steps
+          .slice(0, count)
+          .map((step, i) => `${marks[i]} ${step}.`)
+          .join(" ")}`;
 
   const all = [punch, ...summary, ...sections.flatMap((s) => s.sentences)];
   const keep = (ss: readonly Sentence[]) => ss.filter((s) => check([s], facts).length === 0);
