@@ -99,6 +99,14 @@ const pairName = (r: { kind: "천간합" | "천간충"; stems: readonly [string,
 
 const animal = (branch: string): string => ZODIAC_ANIMALS[branch] ?? branch;
 
+/** The master's word for the reader as a plain noun: "네" → "너", "당신의" → "당신". */
+const addressee = (you: string): string => {
+  const base = you.replace(/의$/u, "");
+  return base === "네" ? "너" : base;
+};
+
+const PARTICLE_AFTER_JJAK: Readonly<Record<string, string>> = { 를: "을", 의: "의", 가: "이", 와: "과" };
+
 /** A relation named in a running sentence. */
 function called(r: Relation): string {
   switch (r.kind) {
@@ -164,10 +172,10 @@ function stemsLines(w: Words, you: string, f: { a: Facts; b: Facts }, rels: read
       w.say(
         [
           "두 일간이 같은 기운이라 말하지 않아도 통하지만 서로 양보는 어려운 사이",
-          "내 기운이 상대를 살려 주는 쪽이라, 주는 만큼 지치지 않게 선을 정해야 하는 사이",
-          "내 기운이 상대를 누르는 쪽이라, 챙긴다는 말이 간섭으로 들리지 않게 조심해야 하는 사이",
-          "상대의 기운이 나를 누르는 쪽이라, 상대 앞에서 작아지지 않게 내 몫을 말해야 하는 사이",
-          "상대의 기운이 나를 살려 주는 쪽이라, 받는 만큼 고맙다는 말을 아끼지 말아야 하는 사이",
+          `${you} 기운이 상대를 살려 주는 쪽이라, 주는 만큼 지치지 않게 선을 정해야 하는 사이`,
+          `${you} 기운이 상대를 누르는 쪽이라, 챙긴다는 말이 간섭으로 들리지 않게 조심해야 하는 사이`,
+          `상대의 기운이 ${you} 기운을 누르는 쪽이라, 상대 앞에서 작아지지 않게 제 몫을 말해야 하는 사이`,
+          `상대의 기운이 ${you} 기운을 살려 주는 쪽이라, 받는 만큼 고맙다는 말을 아끼지 말아야 하는 사이`,
         ][step] ?? "",
         [],
       ),
@@ -177,18 +185,25 @@ function stemsLines(w: Words, you: string, f: { a: Facts; b: Facts }, rels: read
   if (gods?.kind === "십성") {
     out.push(
       w.say(
-        `상대의 일간은 ${you} 일간에게 ${gods.aToB}, 그러니 상대는 ${GOD_LORE[gods.aToB].mate}에 가까운 사람`,
+        `상대의 일간은 ${you} 일간에게 ${gods.aToB}, 그러니 상대는 ${GOD_LORE[gods.aToB].mate.replace(/^나를/u, `${addressee(you)}(을)를`)}에 가까운 사람`,
         [],
       ),
     );
     out.push(
       w.say(
-        `거꾸로 ${you} 일간은 상대에게 ${gods.bToA}, 상대 눈에는 ${GOD_LORE[gods.bToA].mate}(으)로 비치는 사람`,
+        `거꾸로 ${you} 일간은 상대에게 ${gods.bToA}, 상대 눈에는 ${GOD_LORE[gods.bToA].mate.replace(/^나를/u, "상대를")}(으)로 비치는 사람`,
         [],
       ),
     );
     const [la, lb] = [STEMS[sa]?.love, STEMS[sb]?.love];
-    if (la && lb) out.push(w.say(`연애의 결로 보면 ${you} 쪽은 ${la}, 상대는 ${lb}`, [f.a.dm]));
+    // The lore calls the partner 상대; said of the other person, that partner is 짝.
+    if (la && lb)
+      out.push(
+        w.say(
+          `연애의 결로 보면 ${addressee(you) === "너" ? "네" : addressee(you)} 쪽은 ${la}, 상대 쪽은 ${lb.replace(/상대(를|의|가|와)/gu, (_, p: string) => `짝${PARTICLE_AFTER_JJAK[p] ?? p}`)}`,
+          [f.a.dm],
+        ),
+      );
   }
   return out;
 }
@@ -275,7 +290,8 @@ function elementLines(
   }
   const yongA = f.a.yong.element;
   const bHas = f.b.counts[yongA].count;
-  if (bHas >= 2) {
+  const supplied = rels.some((r) => r.kind === "오행 보완" && r.lacking === "a" && r.element === yongA);
+  if (bHas >= 2 && !supplied) {
     out.push(
       w.say(
         `${you} 사주에 약이 되는 ${elLabel(yongA)} 기운이 상대의 사주에는 ${bHas}개나 있어, 곁에만 있어도 숨이 고르게 쉬어지는 사이`,
@@ -411,6 +427,16 @@ function levelLines(w: Words, f: { a: Facts; b: Facts }, rels: readonly Relation
   return out;
 }
 
+/** Who fills whose gap, for the verdict: both ways, or the one way there is. */
+function supplyLine(rels: readonly Relation[], first: Extract<Relation, { kind: "오행 보완" }>): string {
+  const ways = new Set(rels.flatMap((r) => (r.kind === "오행 보완" ? [r.lacking] : [])));
+  if (ways.size === 2) return "서로에게 없는 기운을 채워 주는 사이";
+  const el = elLabel(first.element);
+  return first.lacking === "a"
+    ? `내게 없는 ${el}(을)를 상대가 채워 주는 사이`
+    : `상대에게 없는 ${el}(을)를 내가 채워 주는 사이`;
+}
+
 const DIRECTION_OF = (ties: number, strains: number): Direction =>
   ties > strains ? "go" : ties < strains ? "careful" : "careful";
 
@@ -502,7 +528,7 @@ export function writeCompat(
         : lead?.kind === "지지합"
           ? `배우자 자리가 합을 이루는 ${sa}(과)와 ${sb}, 살수록 맞물리는 사이`
           : lead?.kind === "오행 보완"
-            ? `${sa}(과)와 ${sb}, 서로에게 없는 ${elLabel(lead.element)}(을)를 채워 주는 사이`
+            ? `${sa}(과)와 ${sb}, ${supplyLine(relations, lead)}`
             : lead && pull(lead) < 0
               ? `${sa}(과)와 ${sb}, 배우자 자리가 부딪혀 말부터 골라야 하는 사이`
               : `${sa}(과)와 ${sb}, 맞춰 가기 나름인 사이`;
