@@ -4,7 +4,7 @@ import { findMaster, type MasterEntry, takesReadings } from "./catalogue.ts";
 import { civilInstant, skippedTimes, solarDateOf, wallClock } from "./chart/index.ts";
 import { withJosa } from "./korean.ts";
 import type { Feature } from "./personas/index.ts";
-import { TOPICS } from "./readings/topics.ts";
+import { FEATURE_TOPICS, type FeatureTopic, TOPICS } from "./readings/topics.ts";
 import type { ReadingInput, Topic } from "./readings/types.ts";
 
 export { TOPICS } from "./readings/topics.ts";
@@ -101,9 +101,6 @@ export function checkDailyQuery(params: URLSearchParams, today: string): DailyCh
   return { ok: true, value: { calendarType: calendar.data, birthDate } };
 }
 
-/** Topics a master reads only when it lists the feature of the same name. */
-export const FEATURE_TOPICS = ["new_year"] as const satisfies readonly Feature[];
-export type FeatureTopic = (typeof FEATURE_TOPICS)[number];
 const ALL_TOPICS = [...TOPICS, ...FEATURE_TOPICS] as const;
 
 /** The five keys that say who a reading is about. */

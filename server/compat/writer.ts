@@ -403,14 +403,17 @@ function levelLines(w: Words, f: { a: Facts; b: Facts }, rels: readonly Relation
     ];
   }
   if (w.reg === "plain") {
-    const plus = STEMS[sb]?.gift ?? "";
-    const minus = STEMS[sb]?.flaw ?? "";
+    const balance =
+      ties > 0 && strains > 0
+        ? "묶는 힘과 흔드는 힘이 함께 있으니, 어느 쪽에 마음을 더 주느냐가 이 관계를 정하는 법"
+        : ties > 0
+          ? "묶는 힘이 앞서는 인연이지만, 편하다고 말을 아끼면 그 힘도 느슨해지는 법"
+          : strains > 0
+            ? "흔드는 자리만 보이니 좋아하는 마음만으로는 모자라고, 약속과 말로 다리를 놓아야 하는 인연"
+            : "묶는 것도 흔드는 것도 크지 않아 둘이 만드는 만큼 되는 인연";
     return [
-      w.say(
-        `이 인연에는 묶어 주는 것이 ${ties}가지, 흔드는 것이 ${strains}가지 보이니 어느 쪽에 마음을 더 주느냐가 관계를 정하는 법`,
-        [],
-      ),
-      w.line(w.pick("weigh", w.voice.weigh(`상대의 ${plus}`, `상대의 ${minus}`)), []),
+      w.say(balance, []),
+      w.line(w.pick("weigh", w.voice.weigh(STEMS[sa]?.gift ?? "", STEMS[sa]?.flaw ?? "")), [f.a.dm]),
     ];
   }
   const [ha, hb] = [HABITS[sa]?.[0], HABITS[sb]?.[0]];
