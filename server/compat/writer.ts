@@ -181,6 +181,23 @@ function stemsLines(w: Words, you: string, f: { a: Facts; b: Facts }, rels: read
       ),
     );
   }
+  const [ka, kb] = [f.a.strength.value, f.b.strength.value];
+  out.push(
+    w.say(
+      ka === kb
+        ? ka === "신강"
+          ? "둘 다 신강이라 제 뜻이 센 사람끼리 만난 셈, 누가 먼저 한발 물러서느냐가 관건인 짝"
+          : ka === "신약"
+            ? "둘 다 신약이라 서로 기대고 싶은 사람끼리 만난 셈, 한 사람은 버팀목이 되어 줘야 하는 짝"
+            : "둘 다 중화에 가까워 힘겨루기보다 맞춰 가는 데 익숙한 짝"
+        : ka === "신강"
+          ? `${addressee(you) === "너" ? "네" : addressee(you)} 쪽이 신강이라 이끄는 쪽이 되기 쉽고, 상대는 그 뜻을 따라가며 제 몫을 찾는 짝`
+          : kb === "신강"
+            ? "상대 쪽이 신강이라 상대가 이끌기 쉬우니, 끌려가지 않게 제 뜻을 먼저 말해 두면 좋은 짝"
+            : `한쪽은 ${ka}, 한쪽은 ${kb}(이)라 힘의 크기가 달라 서로 맞춰 가는 법을 배워야 하는 짝`,
+      [f.a.strength],
+    ),
+  );
   const gods = rels.find((r) => r.kind === "십성");
   if (gods?.kind === "십성") {
     out.push(
@@ -230,6 +247,12 @@ function palaceLines(
       ? `${pa}(과)와 ${pb}(은)는 원진이라, 작은 서운함을 그때그때 풀어 주면 되는 자리`
       : `${pa}(과)와 ${pb}(은)는 원진이라, 큰 다툼 없이도 서운함이 이유 없이 쌓이는 자리`,
   };
+  out.push(
+    w.say(
+      `${you} 일지에는 ${f.a.spouse.god}(이)가 앉아 ${GOD_LORE[f.a.spouse.god].mate}(을)를 찾는 자리, 상대의 일지에는 ${f.b.spouse.god}(이)가 앉아 ${GOD_LORE[f.b.spouse.god].mate.replace(/^나를/u, "상대를")}(을)를 찾는 자리`,
+      [f.a.spouse],
+    ),
+  );
   const found = rels.filter((r) => r.kind in lines);
   for (const r of found) out.push(w.say(lines[r.kind] ?? "", []));
   if (found.length === 0) {
