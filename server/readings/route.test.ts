@@ -253,3 +253,39 @@ describe("validation", () => {
     expect((await post(body)).status).toBe(200);
   });
 });
+
+describe("readings from the service's own writer", () => {
+  let service: RunningServer;
+  beforeAll(async () => {
+    service = await startServer({ port: 0, host: "127.0.0.1", allowedOrigins: [], now: () => NOW });
+  });
+  afterAll(() => service.close());
+
+  const read = async (changes: Body) => {
+    const reply = await postJson(service.url, withChanges(changes));
+    expect(reply.status).toBe(200);
+    return reply.json() as WrittenReading & { saju_chart: unknown };
+  };
+  const prose = (r: WrittenReading) =>
+    [r.one_line_punch, r.overall_summary, ...r.sections.map((s) => s.content), r.action_advice].join(" ");
+
+  it("answers distress with help, whatever the level and topic", async () => {
+    const r = await read({
+      spicy_level: 5,
+      topic: "lotto",
+      custom_question: "요즘 다 놓고 싶고 사라지고 싶어요",
+    });
+    expect(r.one_line_punch).toContain("109");
+    expect(prose(r)).toMatch(/1577-0199.*1388.*119/su);
+  });
+
+  it("holds a stock question to a tendency with its caution", async () => {
+    const r = await read({
+      master_slug: "doryeong",
+      spicy_level: 2,
+      custom_question: "지금 주식 사도 될까요?",
+    });
+    expect(prose(r)).toContain("투자 권유가 아니며");
+    expect(prose(r)).not.toMatch(/해 볼 만|매수 타이밍/u);
+  });
+});
