@@ -12,6 +12,7 @@ import { deriveFacts, type Facts } from "../readings/facts.ts";
 import { type QuestionRead, readQuestion } from "../readings/gate/index.ts";
 import { hash, resolveJosa } from "../readings/hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, HABITS, STEMS } from "../readings/lore.ts";
+import { stakesOf } from "../readings/newyear/writer.ts";
 import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, type Direction, registerOf } from "../readings/voice.ts";
 import { dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
@@ -530,7 +531,8 @@ export function writeCompat(
         [],
       ),
     );
-    if (read.stakes.length === 0) {
+    const stakes = stakesOf(read);
+    if (stakes.length === 0) {
       const dir = DIRECTION_OF(ties.length, strains.length);
       q.push(w.line(w.byReg(`dir-${dir}`, voice.direction[dir]).replace("@", "두 사람의 인연"), []));
     }

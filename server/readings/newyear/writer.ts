@@ -7,7 +7,7 @@ import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
 import { answer } from "../answer.ts";
 import { check, factKey } from "../check.ts";
 import { deriveFacts, type Facts } from "../facts.ts";
-import { type QuestionRead, readQuestion } from "../gate/index.ts";
+import { type QuestionRead, readQuestion, type Stake } from "../gate/index.ts";
 import { hash } from "../hangul.ts";
 import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
@@ -42,21 +42,41 @@ function why(r: MonthReason): string {
   }
 }
 
-/** A month's reasons in one clause; stem and branch of one element are said once. */
-function whyAll(m: YearMonth): string {
+/** Reasons in one clause; an element brought by both stem and branch is said once. */
+function clause(m: YearMonth, reasons: readonly MonthReason[]): string {
   const twin = (r: MonthReason, part: "stem" | "branch") =>
     r.kind !== "palace" &&
-    m.reasons.some(
+    reasons.some(
       (x) => x.kind !== "palace" && x.kind === r.kind && x.part === part && x.element === r.element,
     );
-  const parts = m.reasons
+  return reasons
     .filter((r) => r.kind === "palace" || r.part === "stem" || !twin(r, "stem"))
     .map((r) =>
       r.kind !== "palace" && r.part === "stem" && twin(r, "branch")
         ? why(r).replace(/^천간에/u, "천간과 지지 모두에")
         : why(r),
-    );
-  return parts.join(", ").replace(/고$/u, "");
+    )
+    .join(", ")
+    .replace(/고$/u, "");
+}
+
+const helps = (r: MonthReason): boolean => r.kind === "yong" || (r.kind === "palace" && r.relation === "합");
+
+/** Why a month is the best or the hardest: what makes it so first, what tempers it after. */
+function whyPick(m: YearMonth, best: boolean): string {
+  const lead = m.reasons.filter((r) => helps(r) === best);
+  const other = m.reasons.filter((r) => helps(r) !== best);
+  const main = lead.length > 0 ? `${clause(m, lead)}는 달` : `${m.god}의 기운이 드는 달`;
+  if (other.length === 0) return main;
+  return `${main}, ${best ? "다만" : "그래도"} ${clause(m, other)}는 점은 ${best ? "살펴야 할" : "힘이 되는"} 달`;
+}
+
+/** Every stake the question touches, a second intent's included: "이사… 건강도 걱정돼요" is health too. */
+export function stakesOf(read: QuestionRead, found: readonly Stake[] = []): Stake[] {
+  const implied = read.intents.flatMap((i): Stake[] =>
+    i === "health" ? ["health"] : i === "money" || i === "business" ? ["money"] : [],
+  );
+  return [...new Set([...found, ...read.stakes, ...implied])];
 }
 
 export function writeNewYear(input: ReadingInput): WrittenReading {
@@ -162,15 +182,9 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
   // The best and the hardest of what is left.
   const pickSection: Sentence[] = picks
     ? [
-        w.say(
-          `남은 달 가운데 가장 좋은 달은 ${label(picks.best)}, ${whyAll(picks.best) || `${picks.best.god}의 기운이 무난히 받쳐 주`}는 달`,
-          [],
-        ),
+        w.say(`남은 달 가운데 가장 좋은 달은 ${label(picks.best)}, ${whyPick(picks.best, true)}`, []),
         w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, []),
-        w.say(
-          `가장 힘든 달은 ${label(picks.hardest)}, ${whyAll(picks.hardest) || `${picks.hardest.god}의 기운이 약이 되는 오행을 싣지 못하`}는 달`,
-          [],
-        ),
+        w.say(`가장 힘든 달은 ${label(picks.hardest)}, ${whyPick(picks.hardest, false)}`, []),
         w.say(
           `${monthName(picks.hardest.month)}에는 계약과 이사 같은 큰일을 미루고, 몸과 마음을 쉬어 가는 쪽이 지혜로운 선택`,
           [],
@@ -207,6 +221,7 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     const ans = {
       ...found,
       window: found.window.filter((m) => m.month !== picks?.hardest.month).slice(0, 1),
+      stakes: stakesOf(read, found.stakes),
     };
     question.push(...w.render({ kind: "answer", answer: ans, quote: read.quotable }));
     for (const stake of ans.stakes) question.push(...w.render({ kind: "caution", stake }));
