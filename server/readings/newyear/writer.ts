@@ -43,7 +43,7 @@ function why(r: MonthReason): string {
 }
 
 /** Reasons in one clause; an element brought by both stem and branch is said once. */
-function clause(m: YearMonth, reasons: readonly MonthReason[]): string {
+function clause(reasons: readonly MonthReason[]): string {
   const twin = (r: MonthReason, part: "stem" | "branch") =>
     r.kind !== "palace" &&
     reasons.some(
@@ -66,9 +66,9 @@ const helps = (r: MonthReason): boolean => r.kind === "yong" || (r.kind === "pal
 function whyPick(m: YearMonth, best: boolean): string {
   const lead = m.reasons.filter((r) => helps(r) === best);
   const other = m.reasons.filter((r) => helps(r) !== best);
-  const main = lead.length > 0 ? `${clause(m, lead)}는 달` : `${m.god}의 기운이 드는 달`;
+  const main = lead.length > 0 ? `${clause(lead)}는 달` : `${m.god}의 기운이 드는 달`;
   if (other.length === 0) return main;
-  return `${main}, ${best ? "다만" : "그래도"} ${clause(m, other)}는 점은 ${best ? "살펴야 할" : "힘이 되는"} 달`;
+  return `${main}, ${best ? "다만" : "그래도"} ${clause(other)}는 점은 ${best ? "살펴야 할" : "힘이 되는"} 달`;
 }
 
 /** Every stake the question touches, a second intent's included: "이사… 건강도 걱정돼요" is health too. */
