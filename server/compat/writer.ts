@@ -159,7 +159,7 @@ function stemsLines(w: Words, you: string, f: { a: Facts; b: Facts }, rels: read
   if (combined?.kind === "천간합") {
     out.push(
       w.say(
-        `두 일간이 ${pairName(combined)}(을)를 이뤄 서로를 끌어당기니, 합하면 ${elLabel(combined.element)} 기운이 되어 ${ELEMENT_LORE[combined.element].gift}(이)가 둘 사이에서 자라는 인연`,
+        `두 일간이 ${pairName(combined)}(을)를 이뤄 서로를 끌어당기니, 합하면 ${elLabel(combined.element)} 기운이 되어 ${ELEMENT_LORE[combined.element].gift}(이)가 둘 사이에서 커 가는 인연`,
         [],
       ),
     );
@@ -195,7 +195,7 @@ function stemsLines(w: Words, you: string, f: { a: Facts; b: Facts }, rels: read
           ? `${addressee(you) === "너" ? "네" : addressee(you)} 쪽이 신강이라 이끄는 쪽이 되기 쉽고, 상대는 그 뜻을 따라가며 제 몫을 찾는 짝`
           : kb === "신강"
             ? "상대 쪽이 신강이라 상대가 이끌기 쉬우니, 끌려가지 않게 제 뜻을 먼저 말해 두면 좋은 짝"
-            : `한쪽은 ${ka}, 한쪽은 ${kb}(이)라 힘의 크기가 달라 서로 맞춰 가는 법을 배워야 하는 짝`,
+            : `${addressee(you) === "너" ? "네" : addressee(you)} 쪽은 ${ka}, 상대는 ${kb}(이)라 힘의 크기가 달라 서로 맞춰 가는 법을 배워야 하는 짝`,
       [f.a.strength],
     ),
   );
