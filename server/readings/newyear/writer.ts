@@ -278,7 +278,10 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
   const steps = [
     ...(picks
       ? [
-          `${monthName(picks.best.month)}에 올해 가장 큰 일을 잡고, ${monthName(picks.hardest.month)}에는 새 일을 벌이지 않기`,
+          // Said in the order the months come.
+          picks.best.month < picks.hardest.month
+            ? `${monthName(picks.best.month)}에 올해 가장 큰 일을 잡고, ${monthName(picks.hardest.month)}에는 새 일을 벌이지 않기`
+            : `${monthName(picks.hardest.month)}에는 새 일을 벌이지 말고, 올해 가장 큰 일은 ${monthName(picks.best.month)}에 잡기`,
         ]
       : []),
     lore.guard,
