@@ -234,6 +234,16 @@ describe("compatibility validation, per person", () => {
     expect(reply.json()).toEqual({ error: expect.stringContaining(error), code: "invalid_field", field });
   });
 
+  it("is a POST route of the API like readings", async () => {
+    const get = await send(running.url, "/api/v1/compatibility");
+    expect(get.status).toBe(405);
+    expect(get.headers.allow).toBe("POST, OPTIONS");
+    const text = await send(running.url, "/api/v1/compatibility", { method: "POST", body: "{}" });
+    expect(text.status).toBe(415);
+    const empty = await post([]);
+    expect(empty.json()).toEqual({ error: "요청 본문은 JSON 객체여야 합니다.", code: "invalid_body" });
+  });
+
   it("checks me before the other, and keeps an unknown master a 404", async () => {
     const both = await post({ ...valid, a: { ...me, birth_date: "x" }, b: { ...other, birth_date: "y" } });
     expect((both.json() as { field: string }).field).toBe("a.birth_date");
