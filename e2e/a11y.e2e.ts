@@ -170,7 +170,7 @@ describe("axe on every screen", () => {
     await page.getByText("몇 월에 태어났나?").waitFor();
     await audit(page, "month step");
     await button(page, "3월").click();
-    await page.getByText("몇 일에 태어났나?").waitFor();
+    await page.getByText("며칠에 태어났나?").waitFor();
     await audit(page, "day step");
     await page.getByRole("textbox", { name: /^태어난 날/ }).fill("7");
     await button(page, "다음").click();
@@ -222,16 +222,61 @@ describe("axe on every screen", () => {
     assertClean(visit);
   });
 
-  it("finds nothing on the failure lines of both tabs", async (t) => {
+  it("finds nothing on the new states: retry, date lines, reuse, the result's end and the lunar message", async (t) => {
+    // Every personal daily request is refused; the second reading is refused as a lunar day the month lacks.
+    let readings = 0;
+    const script: Script = (r) => {
+      if (r.path === dailyPath && r.query.get("birth_date") !== null) return { status: 400, body: "{}" };
+      if (r.path !== readingsPath || r.method !== "POST") return undefined;
+      readings += 1;
+      return readings === 2
+        ? { status: 400, body: '{"error":"음력 달력에 없는 날짜입니다.","field":"birth_date"}' }
+        : undefined;
+    };
+    await rig.peer(t, script);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await closePromotion(page);
+
+    await showTab(page, "운세");
+    const field = dailyTab(page).getByPlaceholder("YYYY-MM-DD (비우면 일반 운세)");
+    await field.fill("2023-02-29");
+    await button(page, "내 기준으로 보기").click();
+    await dailyTab(page).getByRole("alert").filter({ hasText: "달력에 없는 날짜입니다" }).waitFor();
+    await audit(page, "daily with a date that does not exist");
+    await field.fill("1995-03-07");
+    await button(page, "내 기준으로 보기").click();
+    await dailyTab(page).getByText("연결 실패: Exception: daily 400").waitFor();
+    await audit(page, "daily with a refused request under the form");
+    await showTab(page, "홈");
+
+    await toOptions(page, halmae);
+    await button(page, "점괘 산출").click();
+    await button(page, "처음으로").waitFor();
+    await audit(page, "result with its end buttons");
+    await button(page, "다른 무당에게 묻기").click();
+    await page.getByText(`#${halmae.rank} ${halmae.name}`).click();
+    await button(page, "지난 정보로 바로 보기").waitFor();
+    await audit(page, "gender step offering the last birth data");
+    await button(page, "지난 정보로 바로 보기").click();
+    await button(page, "점괘 산출").click();
+    await page.getByRole("alert").filter({ hasText: "일이 없습니다." }).waitFor();
+    await audit(page, "options with a missing day named");
+    assertClean(visit);
+  });
+
+  it("finds nothing on the failure states of both tabs, with their retry", async (t) => {
     const masters = failing(mastersPath, 503);
     const daily = failing(dailyPath, 503);
     await rig.peer(t, (r) => masters(r) ?? daily(r));
     const visit = await rig.open(t);
     const { page } = visit;
     await homeTab(page).getByText("연결 실패: Exception: masters 503").waitFor();
+    await homeTab(page).getByRole("button", { name: "다시 시도" }).waitFor();
     await audit(page, "home failed");
     await showTab(page, "운세");
     await dailyTab(page).getByText("연결 실패: Exception: daily 503").waitFor();
+    await dailyTab(page).getByRole("button", { name: "다시 시도" }).waitFor();
     await audit(page, "daily failed");
     assertClean(visit);
   });

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
+import { mastersPath, type Script } from "./peers.ts";
 import { assertClean, eventually, type Rig, settle, shot, startRig } from "./rig.ts";
 import { closePromotion, homeTab, promotion as promo, showTab } from "./screens.ts";
 
@@ -129,4 +130,100 @@ describe("opening promotion", () => {
       assertClean(visit);
     });
   }
+});
+
+describe("a failed catalogue", () => {
+  /** Fails the catalogue with 503 until `recover()`; everything else reaches the service. */
+  const outage = () => {
+    let down = true;
+    const script: Script = (r) =>
+      down && r.path === mastersPath && r.method !== "OPTIONS" ? { status: 503, body: "{}" } : undefined;
+    return {
+      script,
+      recover: () => {
+        down = false;
+      },
+    };
+  };
+  const masterCalls = (peer: { apiCalls(): { path: string }[] }) =>
+    peer.apiCalls().filter((r) => r.path === mastersPath).length;
+
+  it("recovers by 다시 시도, and the promotion of the first load opens then", async (t) => {
+    const service = outage();
+    const peer = await rig.peer(t, service.script);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await homeTab(page).getByText("연결 실패: Exception: masters 503", { exact: true }).waitFor();
+    await shot(page, "home-failed");
+    // Still down: the button asks once and the failure stays.
+    await homeTab(page).getByRole("button", { name: "다시 시도" }).click();
+    await eventually(() => Promise.resolve(masterCalls(peer)), 2);
+    await homeTab(page).getByText("연결 실패: Exception: masters 503", { exact: true }).waitFor();
+
+    service.recover();
+    await homeTab(page).getByRole("button", { name: "다시 시도" }).click();
+    await closePromotion(page);
+    await eventually(
+      () => rankRows(page),
+      [row("halmae"), row("doryeong"), row("seonnyeo"), row("beopsa"), row("byeolnyang"), row("jangun")],
+    );
+    assert.equal(masterCalls(peer), 3);
+    assertClean(visit);
+  });
+
+  it("asks again once when the browser comes back online, and never by itself", async (t) => {
+    const service = outage();
+    const peer = await rig.peer(t, service.script);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await homeTab(page).getByText("연결 실패: Exception: masters 503", { exact: true }).waitFor();
+    await settle(page);
+    assert.equal(masterCalls(peer), 1, "no retry on a timer");
+
+    service.recover();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await closePromotion(page);
+    await homeTab(page).getByText(row("halmae"), { exact: true }).waitFor();
+    // Going offline and online again once the list is in asks nothing more.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await settle(page);
+    assert.equal(masterCalls(peer), 2);
+    assertClean(visit);
+  });
+});
+
+describe("back while the promotion is open", () => {
+  it("closes the sheet and stays in the app; its history entry is gone", async (t) => {
+    await rig.peer(t);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await promo(page).waitFor();
+    await page.goBack();
+    await promo(page).waitFor({ state: "hidden" });
+    assert.equal(new URL(page.url()).origin, rig.appUrl);
+    await homeTab(page).getByRole("heading", { name: "별빛서고 Moonloom" }).waitFor();
+    await settle(page);
+    assert.equal(await promo(page).count(), 0, "it does not come back");
+    // The list works at once: a master opens over the tab, and back comes home again.
+    await homeTab(page).getByText(row("halmae"), { exact: true }).click();
+    await page.getByRole("heading", { level: 1, name: "성별" }).waitFor();
+    await page.goBack();
+    await homeTab(page).getByRole("heading", { name: "별빛서고 Moonloom" }).waitFor();
+    assert.equal(new URL(page.url()).origin, rig.appUrl);
+    assertClean(visit);
+  });
+
+  it("closed by its button, leaves back to walk out of the app as before", async (t) => {
+    await rig.peer(t);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await closePromotion(page);
+    await settle(page);
+    assertClean(visit);
+    // The sheet took its entry with it: one back leaves, as from any root screen.
+    await page.goBack();
+    assert.equal(page.url(), "about:blank");
+  });
 });

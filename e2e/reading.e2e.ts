@@ -2,9 +2,9 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
-import { holding, readingsPath } from "./peers.ts";
-import { assertClean, eventually, type Rig, shot, startRig } from "./rig.ts";
-import { button, closePromotion, shownPillars, toOptions } from "./screens.ts";
+import { holding, readingsPath, type Script } from "./peers.ts";
+import { assertClean, eventually, type Rig, settle, shot, startRig } from "./rig.ts";
+import { button, closePromotion, dailyTab, shownPillars, showTab, toOptions } from "./screens.ts";
 
 let rig: Rig;
 before(async () => {
@@ -123,7 +123,8 @@ describe("the reading road", () => {
     await button(page, "3월").click();
 
     await onScreen(page, "태어난 날");
-    await page.getByRole("textbox", { name: "태어난 날 (1–31)" }).fill("7");
+    // A lunar month has at most 30 days, whatever the Gregorian month of that number has.
+    await page.getByRole("textbox", { name: "태어난 날 (1–30)" }).fill("7");
     await button(page, "다음").click();
 
     await onScreen(page, "태어난 시간");
@@ -231,7 +232,8 @@ describe("the reading road", () => {
     const next = [
       "오행의 기운을 세는 중…",
       "일주를 풀어보는 중…",
-      `${halmae.name}이(가) 풀이를 쓰는 중…`,
+      // 청담 할매 ends open: the particle is 가, not the written "이(가)".
+      "청담 할매가 풀이를 쓰는 중…",
       "만세력을 펼치는 중…",
     ];
     for (const [i, text] of next.entries()) {
@@ -242,6 +244,159 @@ describe("the reading road", () => {
     held.release();
     await page.clock.resume();
     await onScreen(page, `${halmae.name} 풀이`);
+    assertClean(visit);
+  });
+});
+
+const doryeong = findMaster("doryeong") ?? assert.fail("the catalogue has doryeong");
+const profileOf = (body: string) => Object.entries(JSON.parse(body) as Record<string, unknown>).slice(0, 5);
+const readingCalls = (peer: { apiCalls(): { path: string; method: string; body: string }[] }) =>
+  peer.apiCalls().filter((r) => r.path === readingsPath && r.method === "POST");
+
+/** From the options screen: sends the reading and waits for the result. */
+async function read(page: Page, master: { name: string }): Promise<void> {
+  await button(page, "점괘 산출").click();
+  await onScreen(page, `${master.name} 풀이`);
+}
+
+describe("after a reading", () => {
+  it("처음으로 goes back to the tabs in one step, and back brings no reading page", async (t) => {
+    await rig.peer(t);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await home(page);
+    await toOptions(page, halmae);
+    await read(page, halmae);
+    await button(page, "처음으로").scrollIntoViewIfNeeded();
+    await shot(page, "result-end");
+    await button(page, "처음으로").click();
+    await onScreen(page, "별빛서고 Moonloom");
+    // History stands on the entry the app started from.
+    assert.equal(
+      await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth ?? 0),
+      0,
+    );
+
+    // The reading's entries lie ahead, as if popped: forward steps straight back out of them.
+    await page.goForward();
+    await settle(page);
+    await onScreen(page, "별빛서고 Moonloom");
+    // And one back leaves the app, as from any root screen.
+    await page.goBack();
+    assert.equal(page.url(), "about:blank");
+    assertClean(visit);
+  });
+
+  it("reuses the birth data for another master and the daily tab, until a reload forgets it", async (t) => {
+    const peer = await rig.peer(t);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await home(page);
+    await toOptions(page, halmae);
+    await read(page, halmae);
+    const first = readingCalls(peer)[0] ?? assert.fail("no reading sent");
+
+    await button(page, "다른 무당에게 묻기").click();
+    await onScreen(page, "별빛서고 Moonloom");
+    assert.equal(await page.getByRole("tab", { name: "홈" }).getAttribute("aria-selected"), "true");
+    await page.getByText(`#${doryeong.rank} ${doryeong.name}`).click();
+    await onScreen(page, "성별");
+    await page.getByText("1995-03-07 양력 · 09:30 · 여성", { exact: true }).waitFor();
+    await shot(page, "step-gender-reuse");
+    await button(page, "지난 정보로 바로 보기").click();
+    await onScreen(page, "조건·질문");
+    await page.getByText(`${doryeong.name} · ${doryeong.specialty}`, { exact: true }).waitFor();
+    await read(page, doryeong);
+    const second = readingCalls(peer)[1] ?? assert.fail("no second reading sent");
+    assert.deepEqual(profileOf(second.body), profileOf(first.body));
+    assert.equal(JSON.parse(second.body).master_slug, "doryeong");
+
+    // Back from the second result: the options, then the gender step the shortcut left.
+    await page.goBack();
+    await onScreen(page, "조건·질문");
+    await page.goBack();
+    await onScreen(page, "성별");
+    await page.goBack();
+    await onScreen(page, "별빛서고 Moonloom");
+
+    await showTab(page, "운세");
+    const field = dailyTab(page).getByPlaceholder("YYYY-MM-DD (비우면 일반 운세)");
+    assert.equal(await field.inputValue(), "1995-03-07");
+    assert.equal(await dailyTab(page).getByLabel("양력/음력").inputValue(), "solar");
+
+    await page.reload();
+    await home(page);
+    await page.getByText(`#${halmae.rank} ${halmae.name}`).click();
+    await onScreen(page, "성별");
+    assert.equal(await button(page, "지난 정보로 바로 보기").count(), 0, "a reload forgets it");
+    await page.goBack();
+    await showTab(page, "운세");
+    assert.equal(await field.inputValue(), "");
+    assertClean(visit);
+  });
+});
+
+/** Through the steps with a lunar date of the second month, from the loaded home tab. */
+async function lunarSecondMonth(page: Page, year: string, day: string): Promise<void> {
+  await pickMaster(page);
+  await button(page, "남성").click();
+  await button(page, "음력").click();
+  await button(page, "다음").click();
+  await page.getByRole("textbox", { name: /^태어난 해/ }).fill(year);
+  await button(page, "다음").click();
+  await button(page, "2월").click();
+  await page.getByText("며칠에 태어났나?").waitFor();
+  await page.getByRole("textbox", { name: "태어난 날 (1–30)" }).fill(day);
+  await button(page, "다음").click();
+  await onScreen(page, "태어난 시간");
+  await button(page, "다음").click();
+  await onScreen(page, "조건·질문");
+}
+
+describe("lunar days", () => {
+  it("takes the 30th of the second lunar month, which 1995 has", async (t) => {
+    const peer = await rig.peer(t);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await home(page);
+    await lunarSecondMonth(page, "1995", "30");
+    await read(page, halmae);
+    const sent = readingCalls(peer)[0] ?? assert.fail("no reading sent");
+    assert.deepEqual(profileOf(sent.body).slice(0, 4), [
+      ["birth_date", "1995-02-30"],
+      ["birth_time", "09:30"],
+      ["calendar_type", "lunar"],
+      ["is_leap_month", false],
+    ]);
+    assertClean(visit);
+  });
+
+  it("names a day the lunar month lacks under the button and keeps the inputs", async (t) => {
+    // 1997's second lunar month has 29 days; the service's refusal is scripted here.
+    const refuse: Script = (r) =>
+      r.path === readingsPath && r.method === "POST" && JSON.parse(r.body).birth_date === "1997-02-30"
+        ? { status: 400, body: '{"error":"음력 달력에 없는 날짜입니다.","field":"birth_date"}' }
+        : undefined;
+    await rig.peer(t, refuse);
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await home(page);
+    await lunarSecondMonth(page, "1997", "30");
+    const question = page.getByRole("textbox", { name: /^선택 질문/ });
+    await question.fill("올해는?");
+    await button(page, "점괘 산출").click();
+    await page
+      .getByRole("alert")
+      .filter({ hasText: "1997년 음력 2월에는 30일이 없습니다. 태어난 날을 확인하세요." })
+      .waitFor();
+    await shot(page, "options-no-lunar-day");
+    assert.equal(await question.inputValue(), "올해는?");
+    assert.equal(await button(page, "점괘 산출").isEnabled(), true);
+    // The day is still there to change, one page back.
+    await page.goBack();
+    await page.goBack();
+    await onScreen(page, "태어난 날");
+    assert.equal(await page.getByRole("textbox", { name: "태어난 날 (1–30)" }).inputValue(), "30");
     assertClean(visit);
   });
 });

@@ -132,7 +132,6 @@ function parseReplies(data: Buffer): WireReply[] {
   }
   return replies;
 }
-
 /** The writer's input for the accepted request with `changes`, as the service builds it on `today`. */
 export const sampleInput = (changes: Partial<ReadingRequest> = {}, today = "2026-06-15"): ReadingInput =>
   readingInput({ ...validReadingBody, ...changes }, today);

@@ -1,6 +1,7 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
 import { DailyScreen } from "../daily/DailyScreen.tsx";
+import { onRootTab } from "../ui/rootTab.ts";
 import { useFirstCardIn } from "../ui/useFirstCard.ts";
 import type { Boot } from "./boot.ts";
 import "./RootShell.css";
@@ -17,6 +18,11 @@ export function RootShell({ boot }: { boot: Boot }) {
   // that. Its request is under way from the start; drawing it would only hold the card back.
   const [dailyOpened, setDailyOpened] = useState(false);
   const dailyDrawn = useFirstCardIn() || dailyOpened;
+  const select = (i: number) => {
+    setTabIndex(i);
+    if (tabs[i]?.id === "daily") setDailyOpened(true);
+  };
+  useEffect(() => onRootTab((tab) => select(tabs.findIndex((t) => t.id === tab))), []);
   return (
     <div class="root-shell">
       <main class="tab-panels">
@@ -50,10 +56,7 @@ export function RootShell({ boot }: { boot: Boot }) {
               class="tab-item"
               aria-selected={_tabIndex === i}
               aria-controls={`tab-${t.id}`}
-              onClick={() => {
-                setTabIndex(i);
-                if (t.id === "daily") setDailyOpened(true);
-              }}
+              onClick={() => select(i)}
             >
               {t.icon}
               <span>{t.label}</span>

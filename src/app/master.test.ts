@@ -27,10 +27,42 @@ describe("themeColor", () => {
 });
 
 describe("picture addresses", () => {
-  it("put the slug under /images of the site origin, unchanged", () => {
-    expect(masterHero("sample")).toBe("https://site.example/images/sample-hero.webp");
-    expect(masterThumb("sample")).toBe("https://site.example/images/sample.webp");
-    expect(masterHero("unknown")).toMatch(/\/images\/unknown-hero\.webp$/);
-    expect(masterThumb("a b")).toBe("https://site.example/images/a b.webp");
+  const cases = [
+    { name: "a plain slug", slug: "sample", thumb: "/images/sample.webp", hero: "/images/sample-hero.webp" },
+    {
+      name: "dot segments stay inside /images",
+      slug: "../../x",
+      thumb: "/images/..%2F..%2Fx.webp",
+      hero: "/images/..%2F..%2Fx-hero.webp",
+    },
+    {
+      name: "a slash is not a separator",
+      slug: "a/b",
+      thumb: "/images/a%2Fb.webp",
+      hero: "/images/a%2Fb-hero.webp",
+    },
+    {
+      name: "query, fragment and backslash are data",
+      slug: "x?y#z\\w",
+      thumb: "/images/x%3Fy%23z%5Cw.webp",
+      hero: "/images/x%3Fy%23z%5Cw-hero.webp",
+    },
+    {
+      name: "blanks and Hangul",
+      slug: "할 매",
+      thumb: "/images/%ED%95%A0%20%EB%A7%A4.webp",
+      hero: "/images/%ED%95%A0%20%EB%A7%A4-hero.webp",
+    },
+    { name: "an empty slug", slug: "", thumb: "/images/.webp", hero: "/images/-hero.webp" },
+  ];
+  it.each(cases)("$name", ({ slug, thumb, hero }) => {
+    expect(masterThumb(slug)).toBe(`https://site.example${thumb}`);
+    expect(masterHero(slug)).toBe(`https://site.example${hero}`);
+    // What the browser will actually ask for: no normalisation takes it out of /images.
+    for (const url of [masterThumb(slug), masterHero(slug)]) {
+      const parsed = new URL(url);
+      expect(parsed.origin).toBe("https://site.example");
+      expect(parsed.pathname).toMatch(/^\/images\/[^/]+$/);
+    }
   });
 });

@@ -1,11 +1,38 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { prefetchFlow } from "../flow/open.ts";
 import { ServiceError } from "../service/api.ts";
 import { type JsonObject, Master } from "../service/models.ts";
+import { type Peer, startPeer } from "../service/testPeer.ts";
 import { type Navigator, NavStack, useNavigator } from "../ui/nav.tsx";
 import { HomeScreen } from "./HomeScreen.tsx";
+
+// Retries go to the settings' API origin: point it at the local peer.
+const target = vi.hoisted(() => ({ origin: "" }));
+vi.mock("../app/settings.ts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../app/settings.ts")>()),
+  get apiOrigin() {
+    return target.origin;
+  },
+}));
+
+// Answers the masters call with 503 while `failing` is above 0, counting down, then with one master.
+let failing = 0;
+let peer: Peer;
+beforeAll(async () => {
+  peer = await startPeer((_req, res) => {
+    if (failing > 0) {
+      failing--;
+      res.writeHead(503).end("{}");
+      return;
+    }
+    res.writeHead(200, { "Content-Type": "application/json" });
+    res.end(JSON.stringify({ masters: [{ slug: "halmae", name: "청담 할매", is_active: true, rank: 1 }] }));
+  });
+  target.origin = peer.origin;
+});
+afterAll(() => peer.close());
 
 beforeAll(() => {
   // jsdom has <dialog> without its modal half, and no pointer capture.
@@ -77,6 +104,23 @@ describe("HomeScreen states", () => {
     await nextFrame();
     await nextFrame();
     expect(document.querySelector("dialog")).toBeNull();
+  });
+
+  it("failed: asks again by its button, and once more when the browser is back online", async () => {
+    peer.received.length = 0;
+    failing = 1;
+    mount(Promise.reject(new ServiceError("transport", "ClientException: offline")));
+    const retry = await screen.findByRole("button", { name: "다시 시도" });
+    act(() => void fireEvent.click(retry));
+    expect(await screen.findByText("연결 실패: Exception: masters 503")).toBeTruthy();
+    act(() => void dispatchEvent(new Event("online")));
+    expect(await screen.findByText("#1 청담 할매")).toBeTruthy();
+    expect(peer.received.map((r) => r.url)).toEqual(["/api/v1/masters", "/api/v1/masters"]);
+    // The first list to arrive is the first load of the run: the promotion opens now.
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "별빛서고 오픈 기념" })).toBeTruthy());
+    act(() => void dispatchEvent(new Event("online")));
+    await nextFrame();
+    expect(peer.received).toHaveLength(2);
   });
 
   it("loaded: carousel of open masters by rank, ranking, coming soon, footer", async () => {
@@ -207,6 +251,30 @@ describe("opening promotion", () => {
     await waitFor(() => expect(sheet().open).toBe(true));
     act(close);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closes by the browser's back, which stays in the app", async () => {
+    history.replaceState(null, "");
+    const { depth } = mount(Promise.resolve(catalogue));
+    await waitFor(() => expect(sheet().open).toBe(true));
+    expect(depth()).toBe(1);
+    const back = new Promise((resolve) => addEventListener("popstate", resolve, { once: true }));
+    history.back();
+    await back;
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(depth()).toBe(0);
+    expect(screen.getByRole("heading", { name: "무당 랭킹" })).toBeTruthy();
+  });
+
+  it("closed by its button, it takes its history entry with it", async () => {
+    history.replaceState(null, "");
+    const { depth } = mount(Promise.resolve(catalogue));
+    await waitFor(() => expect(sheet().open).toBe(true));
+    const walked = new Promise((resolve) => addEventListener("popstate", resolve, { once: true }));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "사주 보러 가기" })));
+    await walked;
+    expect(depth()).toBe(0);
+    expect((history.state as { navDepth?: number } | null)?.navDepth ?? 0).toBe(0);
   });
 
   it("stays open for a tap inside it or a small drag", async () => {

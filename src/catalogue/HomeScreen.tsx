@@ -1,10 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { siteHost } from "../app/settings.ts";
+import { apiOrigin, siteHost } from "../app/settings.ts";
 import { openReading } from "../flow/open.ts";
+import { FortuneApi } from "../service/api.ts";
 import type { Master } from "../service/models.ts";
+import { FailedLoad } from "../ui/FailedLoad.tsx";
 import { afterNextFrame, firstCardSettled } from "../ui/firstCard.ts";
-import { useNavigator } from "../ui/nav.tsx";
+import { type PageHandle, useNavigator } from "../ui/nav.tsx";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { useGrowing } from "../ui/useGrowing.ts";
@@ -17,20 +19,24 @@ import "./HomeScreen.css";
 
 const emptyLists = { open: [], coming: [], openSlices: [], comingSlices: [] };
 
-/** Holds whether the promotion shows, so that opening it redraws the sheet and not the catalogue. */
+/**
+ * Holds whether the promotion shows, so that opening it redraws the sheet and not the catalogue.
+ * The open sheet holds a history entry, so that back closes it instead of leaving the app.
+ */
 function OpeningPromo({ opener }: { opener: { current: () => void } }) {
-  const [open, setOpen] = useState(false);
-  opener.current = () => setOpen(true);
-  return open ? (
+  const nav = useNavigator();
+  const [entry, setEntry] = useState<PageHandle | null>(null);
+  opener.current = () => setEntry(nav.pushOverlay({ onLeave: () => setEntry(null) }));
+  return entry !== null ? (
     <OnBody>
-      <PromoSheet onClosed={() => setOpen(false)} />
+      <PromoSheet onClosed={() => nav.leave(entry.id)} />
     </OnBody>
   ) : null;
 }
 
-/** The home tab: the catalogue of masters, loaded once for the whole run. */
+/** The home tab: the catalogue of masters, loaded once for the run unless a load fails. */
 export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
-  const [_future] = useState(() => masters);
+  const [_future, setFuture] = useState(() => masters);
   const pending = usePromise(_future);
   const [_category, setCategory] = useState("all");
   const [_pager, setPager] = useState(0);
@@ -79,7 +85,12 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
   let body: ComponentChildren;
   if (pending.state === "waiting") body = <CenteredSpinner />;
   else if (pending.state === "failed") {
-    body = <p class="home-failed">{`연결 실패: ${errorText(pending.error)}`}</p>;
+    body = (
+      <FailedLoad
+        text={errorText(pending.error)}
+        onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())}
+      />
+    );
   } else {
     const { open, coming, openSlices, comingSlices } = lists ?? emptyLists;
     body = (

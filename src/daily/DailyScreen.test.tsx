@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { FortuneApi } from "../service/api.ts";
+import { FortuneApi, ServiceError } from "../service/api.ts";
+import type { Daily } from "../service/models.ts";
 import { type Peer, startPeer } from "../service/testPeer.ts";
+import { forgetBirth, rememberBirth } from "../ui/lastBirth.ts";
 import { NavStack } from "../ui/nav.tsx";
 import { DailyScreen } from "./DailyScreen.tsx";
 
@@ -27,13 +29,22 @@ const personal = { day_master: "丁", relation: "정인", advice: "배움에 좋
 let peer: Peer;
 // Replies wait for this while it is set.
 let hold: Promise<void> | null = null;
+// This many of the next requests fail with 503.
+let failNext = 0;
 
 beforeAll(async () => {
+  // jsdom lays nothing out.
+  Element.prototype.scrollIntoView ??= () => {};
   peer = await startPeer((req, res) => {
     const query = new URL(req.url ?? "", "http://peer").searchParams;
     const birth = query.get("birth_date");
     void (hold ?? Promise.resolve()).then(() => {
-      if (birth === "1995-13-01") {
+      if (failNext > 0) {
+        failNext--;
+        res.writeHead(503).end("{}");
+        return;
+      }
+      if (birth === "1899-12-30") {
         res.writeHead(400).end('{"detail":"bad date"}');
         return;
       }
@@ -47,13 +58,15 @@ afterAll(() => peer.close());
 afterEach(() => {
   cleanup();
   hold = null;
+  failNext = 0;
   peer.received.length = 0;
+  forgetBirth();
 });
 
-function mount() {
+function mount(initial: Promise<Daily> = new FortuneApi(peer.origin).daily()) {
   render(
     <NavStack>
-      <DailyScreen initial={new FortuneApi(peer.origin).daily()} />
+      <DailyScreen initial={initial} />
     </NavStack>,
   );
 }
@@ -118,15 +131,83 @@ describe("DailyScreen", () => {
     expect(calendar().value).toBe("lunar");
   });
 
-  it("a rejected birth date leaves only the failure line", async () => {
+  it("sends any accepted form of the date normalised, and nothing for a date that does not exist", async () => {
     mount();
     await screen.findByRole("heading", { name: "운세 · 2025-03-07" });
-    act(() => {
-      fireEvent.input(field(), { target: { value: "1995-13-01" } });
-    });
+    act(() => void fireEvent.input(field(), { target: { value: "２０２３－０２－２９" } }));
     reload();
-    expect(await screen.findByText("연결 실패: Exception: daily 400")).toBeTruthy();
-    expect(screen.queryByRole("button")).toBeNull();
-    expect(screen.queryByRole("textbox")).toBeNull();
+    const error = screen.getByRole("alert");
+    expect(error.textContent).toBe("2023년 2월 29일은 달력에 없는 날짜입니다.");
+    expect(field().getAttribute("aria-invalid")).toBe("true");
+    expect(field().getAttribute("aria-describedby")).toBe(error.id);
+    expect(peer.received).toHaveLength(1);
+
+    act(() => void fireEvent.input(field(), { target: { value: " 1995. 3. 7. " } }));
+    reload();
+    expect(await screen.findByRole("heading", { name: "나와 오늘의 관계" })).toBeTruthy();
+    expect(peer.received[1]?.url).toBe("/api/v1/fortune/daily?calendar_type=solar&birth_date=1995-03-07");
+    expect(screen.queryByRole("alert")).toBeNull();
+    // The field keeps what was typed.
+    expect(field().value).toBe(" 1995. 3. 7. ");
+  });
+
+  it("a refused personal request keeps the fortune and the form, with the failure under it", async () => {
+    mount();
+    await screen.findByRole("heading", { name: "운세 · 2025-03-07" });
+    act(() => void fireEvent.input(field(), { target: { value: "18991230" } }));
+    act(() => void fireEvent.change(calendar(), { target: { value: "lunar" } }));
+    reload();
+    expect((await screen.findByRole("alert")).textContent).toBe("연결 실패: Exception: daily 400");
+    expect(screen.getByRole("heading", { name: "운세 · 2025-03-07" })).toBeTruthy();
+    expect([field().value, calendar().value]).toEqual(["18991230", "lunar"]);
+    expect(screen.queryByRole("button", { name: "다시 시도" })).toBeNull();
+
+    // The form asks again; a success clears the line.
+    act(() => void fireEvent.input(field(), { target: { value: "1995-03-07" } }));
+    reload();
+    expect(await screen.findByRole("heading", { name: "나와 오늘의 관계" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("a tab that failed whole asks again by its button, and once when the browser is back online", async () => {
+    mount(Promise.reject(new ServiceError("transport", "ClientException: offline")));
+    expect(await screen.findByText("연결 실패: ClientException: offline")).toBeTruthy();
+    failNext = 1;
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "다시 시도" })));
+    expect(await screen.findByText("연결 실패: Exception: daily 503")).toBeTruthy();
+    expect(peer.received.map((r) => r.url)).toEqual(["/api/v1/fortune/daily?calendar_type=solar"]);
+
+    act(() => void dispatchEvent(new Event("online")));
+    expect(await screen.findByRole("heading", { name: "운세 · 2025-03-07" })).toBeTruthy();
+    expect(peer.received).toHaveLength(2);
+    // Online again with nothing failed: no request.
+    act(() => void dispatchEvent(new Event("online")));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(peer.received).toHaveLength(2);
+  });
+
+  it("fills an empty field from the last reading, and never overwrites what was typed", async () => {
+    const profile = (date: string, calendar: string, leap: boolean) => ({
+      birth_date: date,
+      birth_time: "",
+      calendar_type: calendar,
+      is_leap_month: leap,
+      gender: "female",
+    });
+    rememberBirth(profile("1990-02-30", "lunar", false));
+    mount();
+    await screen.findByRole("heading", { name: "운세 · 2025-03-07" });
+    expect([field().value, calendar().value]).toEqual(["1990-02-30", "lunar"]);
+
+    act(() => void fireEvent.input(field(), { target: { value: "" } }));
+    act(() => rememberBirth(profile("1988-07-01", "solar", false)));
+    expect([field().value, calendar().value]).toEqual(["1988-07-01", "solar"]);
+    act(() => rememberBirth(profile("1977-01-01", "solar", false)));
+    expect(field().value).toBe("1988-07-01");
+
+    // A leap-month date cannot be asked for by the daily request: it is not offered.
+    act(() => void fireEvent.input(field(), { target: { value: "" } }));
+    act(() => rememberBirth(profile("1995-08-07", "lunar", true)));
+    expect([field().value, calendar().value]).toEqual(["", "solar"]);
   });
 });

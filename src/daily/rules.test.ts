@@ -6,10 +6,13 @@ import {
   calendarOf,
   failureLine,
   luckyText,
+  missingDate,
   pillarLine,
+  readBirthField,
   relationText,
   reloadArgs,
   titleLine,
+  unreadableDate,
 } from "./rules.ts";
 
 const daily = Daily.fromJson({
@@ -45,36 +48,91 @@ describe("daily texts", () => {
   });
 });
 
-describe("reloadArgs", () => {
-  const cases: { name: string; text: string; calendarType: CalendarType; expected: object }[] = [
+describe("readBirthField", () => {
+  const date = (d: string) => ({ kind: "date", date: d });
+  const cases: { name: string; text: string; calendar?: CalendarType; output: object }[] = [
+    { name: "dashed", text: "1995-03-07", output: date("1995-03-07") },
+    { name: "dotted", text: "1995.03.07", output: date("1995-03-07") },
+    { name: "slashed", text: "1995/03/07", output: date("1995-03-07") },
+    { name: "eight digits", text: "19950307", output: date("1995-03-07") },
+    { name: "one-digit month and day", text: "1995.3.7", output: date("1995-03-07") },
+    { name: "Korean dotted style", text: "1995. 3. 7.", output: date("1995-03-07") },
+    { name: "spelled out", text: "1995년 3월 7일", output: date("1995-03-07") },
     {
-      name: "empty text: general fortune",
-      text: "",
-      calendarType: "lunar",
-      expected: { calendarType: "lunar" },
+      name: "blanks and an ideographic space around",
+      text: " \u30001995-3-07\t",
+      output: date("1995-03-07"),
+    },
+    { name: "full-width digits and dashes", text: "１９９５－０３－０７", output: date("1995-03-07") },
+    { name: "a leap day", text: "2024-02-29", output: date("2024-02-29") },
+    { name: "nothing", text: "", output: { kind: "empty" } },
+    { name: "blanks only", text: "  \u3000", output: { kind: "empty" } },
+    {
+      name: "no 29 February in 2023",
+      text: "2023-02-29",
+      output: { kind: "invalid", message: missingDate(2023, 2, 29, "solar") },
     },
     {
-      name: "a date as typed",
-      text: "1995-03-07",
-      calendarType: "solar",
-      expected: { birthDate: "1995-03-07", calendarType: "solar" },
+      name: "1900 is no leap year",
+      text: "19000229",
+      output: { kind: "invalid", message: missingDate(1900, 2, 29, "solar") },
     },
     {
-      name: "a space is a birth date",
-      text: " ",
-      calendarType: "solar",
-      expected: { birthDate: " ", calendarType: "solar" },
+      name: "a 13th month",
+      text: "1995-13-01",
+      output: { kind: "invalid", message: missingDate(1995, 13, 1, "solar") },
     },
     {
-      name: "nothing is trimmed or checked",
-      text: " 1995-13-40x ",
-      calendarType: "lunar",
-      expected: { birthDate: " 1995-13-40x ", calendarType: "lunar" },
+      name: "day 0",
+      text: "1995.3.0",
+      output: { kind: "invalid", message: missingDate(1995, 3, 0, "solar") },
     },
+    {
+      name: "31 April",
+      text: "1995/4/31",
+      output: { kind: "invalid", message: missingDate(1995, 4, 31, "solar") },
+    },
+    { name: "lunar 2/30 may exist", text: "1995-02-30", calendar: "lunar", output: date("1995-02-30") },
+    {
+      name: "no lunar 31st",
+      text: "1995-01-31",
+      calendar: "lunar",
+      output: { kind: "invalid", message: missingDate(1995, 1, 31, "lunar") },
+    },
+    { name: "mixed separators", text: "1995-03/07", output: { kind: "invalid", message: unreadableDate } },
+    {
+      name: "a closing dot on a dashed date",
+      text: "1995-03-07.",
+      output: { kind: "invalid", message: unreadableDate },
+    },
+    { name: "a two-digit year", text: "95-03-07", output: { kind: "invalid", message: unreadableDate } },
+    { name: "seven digits", text: "1995037", output: { kind: "invalid", message: unreadableDate } },
+    { name: "three-digit day", text: "1995-03-007", output: { kind: "invalid", message: unreadableDate } },
+    { name: "words", text: "어제", output: { kind: "invalid", message: unreadableDate } },
+    { name: "Arabic-Indic digits", text: "١٩٩٥-٠٣-٠٧", output: { kind: "invalid", message: unreadableDate } },
   ];
-  it.each(cases)("$name", ({ text, calendarType, expected }) => {
+  it.each(cases)("$name", ({ text, calendar = "solar", output }) => {
+    expect(readBirthField(text, calendar)).toStrictEqual(output);
+  });
+
+  it("says in Korean which date does not exist", () => {
+    expect(missingDate(2023, 2, 29, "solar")).toBe("2023년 2월 29일은 달력에 없는 날짜입니다.");
+    expect(missingDate(1995, 1, 31, "lunar")).toBe("음력 1995년 1월 31일은 달력에 없는 날짜입니다.");
+  });
+});
+
+describe("reloadArgs", () => {
+  it("sends the normalised date, nothing for a blank field, and no request for a bad date", () => {
     // toStrictEqual: an empty field must not send `birthDate: undefined` either.
-    expect(reloadArgs(text, calendarType)).toStrictEqual(expected);
+    expect(reloadArgs(" 1995.3.7 ", "lunar")).toStrictEqual({
+      ok: true,
+      args: { birthDate: "1995-03-07", calendarType: "lunar" },
+    });
+    expect(reloadArgs(" ", "solar")).toStrictEqual({ ok: true, args: { calendarType: "solar" } });
+    expect(reloadArgs("1995-02-30", "solar")).toStrictEqual({
+      ok: false,
+      message: "1995년 2월 30일은 달력에 없는 날짜입니다.",
+    });
   });
 
   it("a calendar choice without a value is solar", () => {

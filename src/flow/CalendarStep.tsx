@@ -31,8 +31,7 @@ export function CalendarStep({ master, gender }: { master: Master; gender: Gende
       master={master}
       title="양력/음력"
       prompt="생년월일은 양력인가, 음력인가?"
-      step={2}
-      total={7}
+      step="calendar"
       nextLabel="다음"
       onNext={_next}
       body={

@@ -15,12 +15,12 @@ export interface DayStepProps {
   month: number;
 }
 
-/** Step 5: the day, bounded by the Gregorian length of the month for either calendar. */
+/** Step 5: the day, bounded by the month's length; a lunar day the month lacks is left to the service. */
 export function DayStep(props: DayStepProps) {
   const nav = useNavigator();
   const [_input, setInput] = useState("");
   const [_errorText, setErrorText] = useState<string | null>(null);
-  const maxDay = _maxDay(props.year, props.month);
+  const maxDay = _maxDay(props.year, props.month, props.calendarType);
 
   const _next = () => {
     const d = acceptDay(_input, maxDay);
@@ -32,9 +32,8 @@ export function DayStep(props: DayStepProps) {
     <StepScaffold
       master={props.master}
       title="태어난 날"
-      prompt="몇 일에 태어났나?"
-      step={5}
-      total={7}
+      prompt="며칠에 태어났나?"
+      step="day"
       nextLabel="다음"
       onNext={_next}
       body={

@@ -1,25 +1,48 @@
+import { useId } from "preact/hooks";
 import type { Master } from "../service/models.ts";
+import { useLastBirth } from "../ui/lastBirth.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { CalendarStep } from "./CalendarStep.tsx";
 import { OptionCard } from "./OptionCard.tsx";
-import type { Gender } from "./rules.ts";
+import { OptionsScreen } from "./OptionsScreen.tsx";
+import { birthSummary, type Gender } from "./rules.ts";
 import { StepScaffold } from "./StepScaffold.tsx";
+import "./GenderStep.css";
 
-/** Step 1: a tap on an answer goes on; there is no default. */
+/**
+ * Step 1: a tap on an answer goes on; there is no default. After a reading in this run, the
+ * same birth data can go straight to the options, while the steps stay for a change.
+ */
 export function GenderStep({ master }: { master: Master }) {
   const nav = useNavigator();
+  const last = useLastBirth();
+  const summaryId = useId();
   const _go = (gender: Gender) => nav.push(<CalendarStep master={master} gender={gender} />);
   return (
     <StepScaffold
       master={master}
       title="성별"
       prompt="먼저, 성별이 어떻게 되나?"
-      step={1}
-      total={7}
+      step="gender"
       body={
         <div class="step-choices">
           <OptionCard label="여성" selected={false} onTap={() => _go("female")} />
           <OptionCard label="남성" selected={false} onTap={() => _go("male")} />
+          {last !== null && (
+            <div class="reuse-birth">
+              <button
+                type="button"
+                class="reuse-birth-go"
+                aria-describedby={summaryId}
+                onClick={() => nav.push(<OptionsScreen master={master} profile={last.profile} />)}
+              >
+                지난 정보로 바로 보기
+              </button>
+              <p id={summaryId} class="reuse-birth-summary">
+                {birthSummary(last.profile)}
+              </p>
+            </div>
+          )}
         </div>
       }
     />

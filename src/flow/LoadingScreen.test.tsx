@@ -23,7 +23,7 @@ describe("LoadingScreen", () => {
       "만세력을 펼치는 중…",
       "오행의 기운을 세는 중…",
       "일주를 풀어보는 중…",
-      "김도사이(가) 풀이를 쓰는 중…",
+      "김도사가 풀이를 쓰는 중…",
       "만세력을 펼치는 중…",
     ]);
     expect(container.querySelector("[aria-live='polite']")?.textContent).toContain("만세력을 펼치는 중…");

@@ -23,8 +23,7 @@ export function MonthStep(props: MonthStepProps) {
       master={props.master}
       title="태어난 달"
       prompt="몇 월에 태어났나?"
-      step={4}
-      total={7}
+      step="month"
       body={
         <div class="month-grid">
           {months.map((m) => (

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preac
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, type Master, parseJson } from "../service/models.ts";
 import { closedPort, type Peer, startPeer } from "../service/testPeer.ts";
+import { forgetBirth, lastBirth } from "../ui/lastBirth.ts";
 import { OptionsScreen } from "./OptionsScreen.tsx";
 import { renderPage, testMaster } from "./testing.tsx";
 
@@ -59,13 +60,14 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  forgetBirth();
 });
 
-function open(master: Master = testMaster(), apiBase = peer.origin) {
+function open(master: Master = testMaster(), apiBase = peer.origin, given: JsonObject = profile) {
   const view = renderPage(
     <OptionsScreen
       master={master}
-      profile={profile}
+      profile={given}
       apiBase={apiBase}
       now={() => new Date(2025, 11, 31, 23, 59, 59)}
     />,
@@ -137,6 +139,35 @@ describe("OptionsScreen", () => {
     expect(nav.depth()).toBe(1);
     expect(button().textContent).toBe("점괘 산출");
     expect(button().disabled).toBe(false);
+  });
+
+  it("a lunar day the month lacks is named under the button, the inputs stay, and nothing is kept", async () => {
+    const lunar = { ...profile, birth_date: "2023-02-30", calendar_type: "lunar" };
+    answers.push(reply(400, '{"error":"음력 달력에 없는 날짜입니다.","field":"birth_date"}'));
+    const { button, submit } = open(testMaster(), peer.origin, lunar);
+    const question = screen.getByLabelText("선택 질문 (예: 올해 이직해도 될까요?)") as HTMLInputElement;
+    act(() => void fireEvent.input(question, { target: { value: "올해는?" } }));
+    // The waiting page's history entry is walked back before the next test's stack starts.
+    const walkedBack = new Promise((r) => addEventListener("popstate", r, { once: true }));
+    submit();
+    await walkedBack;
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "2023년 음력 2월에는 30일이 없습니다. 태어난 날을 확인하세요.",
+    );
+    expect([question.value, button().disabled]).toEqual(["올해는?", false]);
+    expect(lastBirth()).toBeNull();
+  });
+
+  it("a reading that comes back keeps its birth data for the run", async () => {
+    answers.push(reply(200, readingJson));
+    open().submit();
+    await screen.findByRole("heading", { name: "김도사 풀이" });
+    expect(lastBirth()).toEqual({
+      profile,
+      birthDate: "1995-03-07",
+      calendarType: "solar",
+      isLeapMonth: false,
+    });
   });
 
   it("a refused connection is a network failure", async () => {

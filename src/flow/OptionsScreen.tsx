@@ -2,6 +2,7 @@ import { useId, useState } from "preact/hooks";
 import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
+import { rememberBirth } from "../ui/lastBirth.ts";
 import { useIsOpen, useNavigator } from "../ui/nav.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { LoadingScreen } from "./LoadingScreen.tsx";
@@ -59,6 +60,8 @@ export function OptionsScreen({
     try {
       const body = buildReadingBody(profile, master, _spicy, _topic, _question, now());
       const reading = await new FortuneApi(apiBase).readings(body);
+      // Kept even when the user has left: the reading was made with these answers.
+      rememberBirth(profile);
       // The user backed out of the waiting page: the reading is dropped.
       if (!isOpen() || !loadingShown) return;
       // Popped and pushed in one turn, so the result takes the waiting page's history entry.
@@ -67,7 +70,7 @@ export function OptionsScreen({
     } catch (error) {
       if (!isOpen()) return;
       if (loadingShown) nav.pop();
-      setErrorText(_friendlyError(error));
+      setErrorText(_friendlyError(error, profile));
     } finally {
       if (isOpen()) setBusy(false);
     }

@@ -8,6 +8,7 @@ import { TitleBar } from "../ui/TitleBar.tsx";
 import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
+import { FinishButtons } from "./FinishButtons.tsx";
 import {
   engineLine,
   factsLine,
@@ -84,6 +85,7 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
             <p>{factsLine(reading)}</p>
             <p>{engineLine(reading)}</p>
           </details>
+          <FinishButtons />
         </div>
       </div>
     </div>

@@ -5,14 +5,14 @@ import { useNavigator } from "../ui/nav.tsx";
 import { Picture } from "../ui/Picture.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { accentVars } from "./accent.ts";
+import { type StepName, stepNumber, stepTotal } from "./rules.ts";
 import "./StepScaffold.css";
 
 export interface StepScaffoldProps {
   master: Master;
   title: string;
   prompt: string;
-  step: number;
-  total: number;
+  step: StepName;
   body: ComponentChildren;
   nextLabel?: string | undefined;
   /** Without it the page has no button bar: its answers go on by themselves. */
@@ -20,17 +20,9 @@ export interface StepScaffoldProps {
 }
 
 /** The frame of every birth-data step: picture band with progress, the master's question, the controls. */
-export function StepScaffold({
-  master,
-  title,
-  prompt,
-  step,
-  total,
-  body,
-  nextLabel,
-  onNext,
-}: StepScaffoldProps) {
+export function StepScaffold({ master, title, prompt, step, body, nextLabel, onNext }: StepScaffoldProps) {
   const nav = useNavigator();
+  const counter = `${stepNumber(step)}/${stepTotal}`;
   return (
     <div class="step-page" style={accentVars(master)}>
       <TitleBar title={title} back />
@@ -47,10 +39,15 @@ export function StepScaffold({
           <div class="step-band-foot">
             <div class="step-band-line">
               <span>{title}</span>
-              <span>{`${step}/${total}`}</span>
+              <span>{counter}</span>
             </div>
-            {/* The divisor is fixed: the bar is never full inside the steps. */}
-            <progress class="step-progress" max={7} value={step} aria-label={`진행 ${step}/${total}`} />
+            {/* The bar is never full inside the steps: the options screen is the last of seven. */}
+            <progress
+              class="step-progress"
+              max={stepTotal}
+              value={stepNumber(step)}
+              aria-label={`진행 ${counter}`}
+            />
           </div>
         </div>
         <div class="step-scroll">

@@ -58,8 +58,7 @@ export function TimeStep(props: TimeStepProps) {
       master={props.master}
       title="태어난 시간"
       prompt="태어난 시간을 아나? 모르면 모른다고 하게."
-      step={6}
-      total={7}
+      step="time"
       nextLabel="다음"
       onNext={_next}
       body={

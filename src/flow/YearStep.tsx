@@ -34,8 +34,7 @@ export function YearStep(props: YearStepProps) {
       master={props.master}
       title="태어난 해"
       prompt="어느 해에 태어났나?"
-      step={3}
-      total={7}
+      step="year"
       nextLabel="다음"
       onNext={_next}
       body={

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ServiceError } from "../service/api.ts";
-import { Master } from "../service/models.ts";
+import { type JsonObject, Master } from "../service/models.ts";
 import {
   _friendlyError,
   buildReadingBody,
@@ -138,6 +138,64 @@ describe("_friendlyError", () => {
   ])("$name", ({ error, output }) => {
     expect(_friendlyError(error)).toBe(output);
   });
+
+  const profile = (date: string, calendar: string, leap = false): JsonObject => ({
+    birth_date: date,
+    birth_time: "",
+    calendar_type: calendar,
+    is_leap_month: leap,
+    gender: "male",
+  });
+  const refused = (body: string) => new ServiceError("status", `Exception: readings 400: ${body}`);
+  const noLunarDay = '{"error":"음력 달력에 없는 날짜입니다.","field":"birth_date"}';
+  it.each([
+    {
+      name: "a lunar day the month lacks",
+      error: refused(noLunarDay),
+      profile: profile("2023-02-30", "lunar"),
+      output: "2023년 음력 2월에는 30일이 없습니다. 태어난 날을 확인하세요.",
+    },
+    {
+      name: "in a leap month",
+      error: refused(noLunarDay),
+      profile: profile("2023-02-30", "lunar", true),
+      output: "2023년 음력 윤2월에는 30일이 없습니다. 태어난 날을 확인하세요.",
+    },
+    {
+      name: "a leap month the year lacks",
+      error: refused('{"error":"2024년 음력에는 윤3월이 없습니다.","field":"is_leap_month"}'),
+      profile: profile("2024-03-01", "lunar", true),
+      output: "2024년 음력에는 윤3월이 없습니다. 윤달 표시를 확인하세요.",
+    },
+    {
+      name: "another service's wording, naming the field",
+      error: refused('{"detail":[{"loc":["body","birth_date"],"msg":"invalid lunar date"}]}'),
+      profile: profile("1995-01-30", "lunar"),
+      output: "1995년 음력 1월에는 30일이 없습니다. 태어난 날을 확인하세요.",
+    },
+    {
+      name: "a date past today is not a missing day",
+      error: refused(
+        '{"error":"생년월일은 1900-01-01부터 오늘까지의 날짜만 받을 수 있습니다.","field":"birth_date"}',
+      ),
+      profile: profile("2026-12-30", "lunar"),
+      output: input,
+    },
+    {
+      name: "a 400 about something else",
+      error: refused('{"error":"질문은 500자 이내로 입력해 주세요.","field":"custom_question"}'),
+      profile: profile("2023-02-30", "lunar"),
+      output: input,
+    },
+    {
+      name: "a transport failure quoting the body is still the network",
+      error: new ServiceError("transport", `ClientException: readings 400: ${noLunarDay}`),
+      profile: profile("2023-02-30", "lunar"),
+      output: offline,
+    },
+  ])("$name", ({ error, profile, output }) => {
+    expect(_friendlyError(error, profile)).toBe(output);
+  });
 });
 
 describe("loadingMessage", () => {
@@ -145,7 +203,8 @@ describe("loadingMessage", () => {
     { step: 0, name: "김도사", output: "만세력을 펼치는 중…" },
     { step: 1, name: "김도사", output: "오행의 기운을 세는 중…" },
     { step: 2, name: "김도사", output: "일주를 풀어보는 중…" },
-    { step: 3, name: "김도사", output: "김도사이(가) 풀이를 쓰는 중…" },
+    { step: 3, name: "김도사", output: "김도사가 풀이를 쓰는 중…" },
+    { step: 3, name: "강남 도령", output: "강남 도령이 풀이를 쓰는 중…" },
     { step: 3, name: "", output: "이(가) 풀이를 쓰는 중…" },
     { step: 3, name: "?", output: "?이(가) 풀이를 쓰는 중…" },
   ])("step $step, name '$name'", ({ step, name, output }) => {

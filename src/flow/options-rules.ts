@@ -1,5 +1,6 @@
 import { ServiceError } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
+import { withParticle } from "../ui/particles.ts";
 
 export const spicyLabels: ReadonlyMap<bigint, string> = new Map([
   [1n, "순한맛"],
@@ -61,11 +62,34 @@ const byText: readonly (readonly [string, string])[] = [
   ["readings 400", "입력값을 확인하고 다시 시도하세요."],
 ];
 
+/**
+ * A 400 that refuses the birth date itself, said for the date the user gave: the steps bound a
+ * lunar day by 30 only, so a lunar month of 29 days, or a leap month the year lacks, is found out
+ * by the service. A refusal for any other reason (a date past today, say) stays the general line.
+ */
+function refusedDateText(body: string, profile: JsonObject | undefined): string | null {
+  const date =
+    typeof profile?.birth_date === "string" ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(profile.birth_date) : null;
+  if (date === null || body.includes("오늘")) return null;
+  const [y, m, d] = [date[1], date[2], date[3]].map(Number);
+  const lunar = profile?.calendar_type === "lunar";
+  const leap = lunar && profile?.is_leap_month === true;
+  if (leap && body.includes("is_leap_month"))
+    return `${y}년 음력에는 윤${m}월이 없습니다. 윤달 표시를 확인하세요.`;
+  if (!body.includes("birth_date") && !body.includes("없는 날짜")) return null;
+  return `${y}년 ${lunar ? "음력 " : ""}${leap ? "윤" : ""}${m}월에는 ${d}일이 없습니다. 태어난 날을 확인하세요.`;
+}
+
 /** The Korean line shown under the button for a failed reading request. */
-export function _friendlyError(error: unknown): string {
+export function _friendlyError(error: unknown, profile?: JsonObject): string {
   if (error instanceof ServiceError && error.kind === "timeout") return slow;
   const text = error instanceof Error ? error.message : String(error);
-  for (const [marker, message] of byText) if (text.includes(marker)) return message;
+  for (const [marker, message] of byText) {
+    if (!text.includes(marker)) continue;
+    if (marker === "readings 400")
+      return refusedDateText(text.slice(text.indexOf(marker)), profile) ?? message;
+    return message;
+  }
   return "풀이를 불러오지 못했습니다. 다시 시도하세요.";
 }
 
@@ -77,5 +101,5 @@ export const loadingMessages = [
 
 /** Steps 0–2 are the fixed lines; from step 3 on, the master is writing. */
 export function loadingMessage(step: number, name: string): string {
-  return loadingMessages[step] ?? `${name}이(가) 풀이를 쓰는 중…`;
+  return loadingMessages[step] ?? `${withParticle(name, "이/가")} 풀이를 쓰는 중…`;
 }

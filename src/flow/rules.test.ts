@@ -68,8 +68,12 @@ describe("_maxDay", () => {
     { name: "January", year: 2023, month: 1, output: 31 },
     { name: "April", year: 2023, month: 4, output: 30 },
     { name: "December", year: 2023, month: 12, output: 31 },
-  ])("$name", ({ year, month, output }) => {
-    expect(_maxDay(year, month)).toBe(output);
+    // A lunar month is not a Gregorian one: the 30th of the second month exists in some years.
+    { name: "lunar Feb 2023", year: 2023, month: 2, calendar: "lunar", output: 30 },
+    { name: "lunar Jan", year: 2023, month: 1, calendar: "lunar", output: 30 },
+    { name: "solar given outright", year: 2023, month: 2, calendar: "solar", output: 28 },
+  ] as const)("$name", (c) => {
+    expect(_maxDay(c.year, c.month, "calendar" in c ? c.calendar : undefined)).toBe(c.output);
   });
 });
 

@@ -1,21 +1,18 @@
 import type { JsonObject } from "../service/models.ts";
+import { type CalendarType, maxDayOf } from "../ui/dates.ts";
+import { normDigits, trimSpace } from "../ui/typed.ts";
 
 export type Gender = "female" | "male";
-export type CalendarType = "solar" | "lunar";
+export type { CalendarType };
 export type Meridiem = "am" | "pm";
 
-/** Full-width digits to ASCII; every other code unit, other scripts' digits included, stays. */
-export function normDigits(text: string): string {
-  return text.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
-}
+export { normDigits, trimSpace };
 
-// Not String.prototype.trim's set: U+180E, for one, is not white space here.
-const space = "[\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]";
-const edges = new RegExp(`^${space}+|${space}+$`, "g");
-
-export function trimSpace(text: string): string {
-  return text.replace(edges, "");
-}
+/** The birth-data steps in order. The counter runs to 7: the options screen comes after them. */
+export const stepOrder = ["gender", "calendar", "year", "month", "day", "time"] as const;
+export type StepName = (typeof stepOrder)[number];
+export const stepTotal = 7;
+export const stepNumber = (step: StepName): number => stepOrder.indexOf(step) + 1;
 
 export const minYear = 1900;
 
@@ -27,10 +24,9 @@ export function acceptYear(text: string, currentYear: number): number | null {
   return y >= minYear && y <= currentYear ? y : null;
 }
 
-/** Days in a Gregorian month; lunar dates are bounded by it too. */
-export function _maxDay(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+/** The day step's bound: the Gregorian month's length, or 30 for a lunar month. */
+export function _maxDay(year: number, month: number, calendarType: CalendarType = "solar"): number {
+  return maxDayOf(year, month, calendarType);
 }
 
 /** The typed day, or null when it is not one or two digits from 1 to `maxDay`. */
@@ -82,3 +78,14 @@ export const yearError = (currentYear: number): string =>
   `태어난 해를 ${minYear}부터 ${currentYear}까지 4자리로 입력하세요.`;
 export const dayLabel = (maxDay: number): string => `태어난 날 (1–${maxDay})`;
 export const dayError = (maxDay: number): string => `1일부터 ${maxDay}일까지 입력하세요.`;
+
+const calendarNames: Readonly<Record<string, string>> = { solar: "양력", lunar: "음력" };
+const genderNames: Readonly<Record<string, string>> = { female: "여성", male: "남성" };
+
+/** The last reading's birth data in one line, beside the button that reuses it. */
+export function birthSummary(profile: JsonObject): string {
+  const { birth_date, birth_time, calendar_type, is_leap_month, gender } = profile;
+  const calendar = `${calendarNames[String(calendar_type)] ?? ""}${is_leap_month === true ? " 윤달" : ""}`;
+  const time = typeof birth_time === "string" && birth_time !== "" ? birth_time : "시간 모름";
+  return [`${String(birth_date)} ${calendar}`, time, genderNames[String(gender)] ?? ""].join(" · ");
+}

@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import type { ComponentChildren, VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { forgetBirth, rememberBirth } from "../ui/lastBirth.ts";
 import { CalendarStep } from "./CalendarStep.tsx";
+import { DayStep } from "./DayStep.tsx";
 import { GenderStep } from "./GenderStep.tsx";
 import type { OptionsScreenProps } from "./OptionsScreen.tsx";
 import { TimeStep } from "./TimeStep.tsx";
@@ -12,6 +14,7 @@ import { YearStep, type YearStepProps } from "./YearStep.tsx";
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  forgetBirth();
 });
 
 const master = testMaster();
@@ -36,6 +39,56 @@ describe("step frame", () => {
 
     press("남성");
     expect(propsOf<{ gender: string }>(pushed[0]).gender).toBe("male");
+  });
+});
+
+describe("GenderStep", () => {
+  it("offers the last reading's birth data only once there is one, and goes straight to the options", () => {
+    renderPage(<GenderStep master={master} />);
+    expect(screen.queryByRole("button", { name: "지난 정보로 바로 보기" })).toBeNull();
+    cleanup();
+
+    const profile = {
+      birth_date: "1990-02-30",
+      birth_time: "",
+      calendar_type: "lunar",
+      is_leap_month: true,
+      gender: "male",
+    };
+    rememberBirth(profile);
+    const { pushed } = renderPage(<GenderStep master={master} />);
+    const reuse = screen.getByRole("button", { name: "지난 정보로 바로 보기" });
+    expect(reuse.getAttribute("aria-describedby")).toBe(
+      screen.getByText("1990-02-30 음력 윤달 · 시간 모름 · 남성").id,
+    );
+    // The steps stay for a change.
+    expect(screen.getByRole("button", { name: "여성" })).toBeTruthy();
+    press("지난 정보로 바로 보기");
+    expect(propsOf<OptionsScreenProps>(pushed[0]).profile).toBe(profile);
+  });
+});
+
+describe("DayStep", () => {
+  it.each([
+    { calendarType: "lunar", label: "태어난 날 (1–30)", day: "30", error: null },
+    { calendarType: "lunar", label: "태어난 날 (1–30)", day: "31", error: "1일부터 30일까지 입력하세요." },
+    { calendarType: "solar", label: "태어난 날 (1–28)", day: "29", error: "1일부터 28일까지 입력하세요." },
+  ] as const)("$calendarType February 2023 and day $day", ({ calendarType, label, day, error }) => {
+    const { pushed } = renderPage(
+      <DayStep
+        master={master}
+        gender="female"
+        calendarType={calendarType}
+        isLeapMonth={false}
+        year={2023}
+        month={2}
+      />,
+    );
+    expect(screen.getByText("며칠에 태어났나?")).toBeTruthy();
+    act(() => void fireEvent.input(screen.getByLabelText(label), { target: { value: day } }));
+    press("다음");
+    expect(pushed).toHaveLength(error === null ? 1 : 0);
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(error);
   });
 });
 

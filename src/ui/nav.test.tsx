@@ -101,6 +101,66 @@ describe("navigation stack", () => {
     expect(depth()).toBe(2);
   });
 
+  it("pops every page to the root in one step, and neither back nor forward brings them again", async () => {
+    const left: string[] = [];
+    act(() => {
+      for (const name of ["gender", "options", "result"])
+        nav.push(<Page name={name} />, { onLeave: () => left.push(name) });
+    });
+    const walked = popped();
+    act(() => nav.popToRoot());
+    expect(left).toEqual(["result", "options", "gender"]);
+    expect(nav.depth()).toBe(0);
+    expect(visible()).toEqual([]);
+    await walked;
+    expect(depth()).toBe(0);
+
+    // The entries ahead are stale: going forward into them steps straight back.
+    const forward = popped();
+    history.forward();
+    await forward;
+    await popped();
+    expect(visible()).toEqual([]);
+    expect(depth()).toBe(0);
+
+    // A new reading starts one entry above the root.
+    act(() => {
+      nav.push(<Page name="again" />);
+    });
+    expect(depth()).toBe(1);
+    const back = popped();
+    history.back();
+    await back;
+    expect(visible()).toEqual([]);
+  });
+
+  it("holds an overlay in history: back closes it, and the code can close it too", async () => {
+    let closed = 0;
+    let overlay!: ReturnType<Navigator["pushOverlay"]>;
+    act(() => {
+      overlay = nav.pushOverlay({ onLeave: () => closed++ });
+    });
+    expect(depth()).toBe(1);
+    // It draws no layer of its own and leaves the root usable.
+    expect(document.querySelectorAll(".nav-page")).toHaveLength(0);
+    expect(document.querySelector(".nav-root")?.hasAttribute("inert")).toBe(false);
+    const back = popped();
+    history.back();
+    await back;
+    expect([closed, overlay.isOpen(), nav.depth()]).toEqual([1, false, 0]);
+
+    act(() => {
+      overlay = nav.pushOverlay({ onLeave: () => closed++ });
+    });
+    const walked = popped();
+    act(() => nav.leave(overlay.id));
+    await walked;
+    expect([closed, depth()]).toEqual([2, 0]);
+    // Leaving twice does nothing.
+    act(() => nav.leave(overlay.id));
+    expect(closed).toBe(2);
+  });
+
   it("starts at the root after a reload above it", () => {
     cleanup();
     history.replaceState({ navDepth: 3 }, "");

@@ -21,15 +21,25 @@ export interface PageHandle {
 
 export interface Navigator {
   push(page: ComponentChildren, options?: PushOptions): PageHandle;
+  /**
+   * A history entry without a page, for something drawn over the screen (a sheet) that back
+   * should close: it leaves the stack by back, by `leave` or under a pop, and `onLeave` says so.
+   */
+  pushOverlay(options?: PushOptions): PageHandle;
   /** Pops the top page; does nothing on the root. */
   pop(): void;
+  /** Pops every page in one step, as if each had been popped. */
+  popToRoot(): void;
+  /** Pops the entry `id` and whatever stands above it; nothing if it has left already. */
+  leave(id: number): void;
   isOpen(id: number): boolean;
   depth(): number;
 }
 
 interface Entry {
   id: number;
-  page: ComponentChildren;
+  /** Null for an overlay, which is drawn by its owner. */
+  page: ComponentChildren | null;
   onLeave: (() => void) | undefined;
   opener: Element | null;
 }
@@ -72,10 +82,13 @@ export function NavStack({ children }: { children: ComponentChildren }) {
       const gone = stack.current.splice(depth);
       if (gone.length === 0) return;
       const now = Date.now();
-      if (!reducedMotion()) setLeaving((l) => [...l, ...gone.map((e) => ({ ...e, leftAt: now }))]);
+      const pages = gone.filter((e) => e.page !== null);
+      if (!reducedMotion() && pages.length > 0)
+        setLeaving((l) => [...l, ...pages.map((e) => ({ ...e, leftAt: now }))]);
       // Top first, as a user backing out would meet them.
       for (const e of gone.reverse()) e.onLeave?.();
-      const opener = gone[gone.length - 1]?.opener;
+      // An overlay's owner puts focus back itself.
+      const opener = pages[0]?.opener;
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
       redraw();
     },
@@ -104,24 +117,34 @@ export function NavStack({ children }: { children: ComponentChildren }) {
       if (traversing.current) queued.current.push(op);
       else op();
     };
+    const add = (page: ComponentChildren | null, options: PushOptions | undefined): PageHandle => {
+      const id = nextId.current++;
+      stack.current.push({
+        id,
+        page,
+        onLeave: options?.onLeave,
+        opener: typeof document === "undefined" ? null : document.activeElement,
+      });
+      historyPush(stack.current.length);
+      redraw();
+      return { id, isOpen: () => stack.current.some((e) => e.id === id) };
+    };
+    const popTo = (depth: number) => {
+      const n = stack.current.length - depth;
+      if (n <= 0) return;
+      removeAbove(depth);
+      // One walk of n steps: the entries above leave history together, and back finds none of them.
+      pendingBack.current += n;
+      queueMicrotask(flushBack);
+    };
     return {
-      push(page, options) {
-        const id = nextId.current++;
-        stack.current.push({
-          id,
-          page,
-          onLeave: options?.onLeave,
-          opener: typeof document === "undefined" ? null : document.activeElement,
-        });
-        historyPush(stack.current.length);
-        redraw();
-        return { id, isOpen: () => stack.current.some((e) => e.id === id) };
-      },
-      pop() {
-        if (stack.current.length === 0) return;
-        removeAbove(stack.current.length - 1);
-        pendingBack.current += 1;
-        queueMicrotask(flushBack);
+      push: (page, options) => add(page, options),
+      pushOverlay: (options) => add(null, options),
+      pop: () => popTo(stack.current.length - 1),
+      popToRoot: () => popTo(0),
+      leave(id) {
+        const at = stack.current.findIndex((e) => e.id === id);
+        if (at >= 0) popTo(at);
       },
       isOpen: (id) => id === 0 || stack.current.some((e) => e.id === id),
       depth: () => stack.current.length,
@@ -157,7 +180,8 @@ export function NavStack({ children }: { children: ComponentChildren }) {
     return () => clearTimeout(t);
   }, [leaving]);
 
-  const entries = stack.current;
+  // An overlay is no layer: its owner draws it, modal over everything.
+  const entries = stack.current.filter((e) => e.page !== null);
   const topId = entries[entries.length - 1]?.id ?? 0;
   // Leaving pages keep their key, so they are not remounted for their exit slide.
   const layers = [
