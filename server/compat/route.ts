@@ -1,4 +1,5 @@
-import { chartJson, type JsonReply, LruCache, readingInput } from "../readings/route.ts";
+import { membersOf } from "../chart/index.ts";
+import { type JsonReply, LruCache, readingInput, sajuChart } from "../readings/route.ts";
 import { ENGINE } from "../saju.ts";
 import { type BirthProfile, type CompatibilityRequest, checkCompatibility } from "../validate.ts";
 import { relationsOf } from "./relations.ts";
@@ -26,8 +27,8 @@ function reply(request: CompatibilityRequest, today: string) {
     overall_summary: written.overall_summary,
     sections: written.sections.map(({ title, content }) => ({ title, content })),
     action_advice: written.action_advice,
-    a_chart: chartJson(a.chart),
-    b_chart: chartJson(b.chart),
+    a_chart: sajuChart(a.chart, membersOf(a.analysis)),
+    b_chart: sajuChart(b.chart, membersOf(b.analysis)),
     relations: written.relations.map(({ kind, text }) => ({ kind, text })),
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,

@@ -68,10 +68,28 @@ describe("reading reply", () => {
         day_pillar_code: 33,
         seun: { ganzhi: "丙午" },
         seun_year: 2026,
+        pillars_detail: expect.any(Object),
       },
+      daeun: expect.any(Object),
+      wolun: expect.any(Array),
+      convention: expect.any(String),
       engine_used: "manseryeok-2.0.0 + test-writer",
       cached: false,
     });
+    // The chart in depth rides along: a woman born in a yin-stem year runs forward from 己卯.
+    expect(reply.json()).toMatchObject({
+      saju_chart: {
+        pillars_detail: {
+          day: { hangul: "정유", stem_ten_god: "일간", branch_ten_god: "편재" },
+          hour: { hangul: "정미", stem_ten_god: "비견", hidden_stems: ["丁", "乙", "己"] },
+        },
+      },
+      daeun: {
+        direction: "forward",
+        pillars: expect.arrayContaining([expect.objectContaining({ ganzhi: "庚辰" })]),
+      },
+    });
+    expect((reply.json() as { wolun: unknown[] }).wolun).toHaveLength(12);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
       masterSlug: "halmae",

@@ -1,4 +1,4 @@
-import { analyseChart, birthChart } from "../chart/index.ts";
+import { analyseChart, birthChart, type ChartMembersJson, membersOf } from "../chart/index.ts";
 import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
 import { writeNewYear } from "./newyear/writer.ts";
@@ -59,7 +59,7 @@ const KEYS = [
 
 const pillarJson = (p: PillarFacts) => ({ ganzhi: p.ganzhi, code: p.code });
 
-export function chartJson(chart: ChartFacts) {
+function chartJson(chart: ChartFacts) {
   const { counts, states } = chart;
   const elements = (source: Record<ElementKey, number> | Record<ElementKey, string>) => ({
     wood: source.wood,
@@ -104,10 +104,17 @@ export function readingInput(request: ReadingRequest, today: string): ReadingInp
   };
 }
 
+/** The reply's saju_chart: the pillars and balance, with each pillar in detail. */
+export const sajuChart = (chart: ChartFacts, members: ChartMembersJson) => ({
+  ...chartJson(chart),
+  pillars_detail: members.pillars_detail,
+});
+
 function reply(request: ReadingRequest, writer: Writer, today: string) {
   const input = readingInput(request, today);
   const { chart } = input;
   const written = request.topic === "new_year" ? writeNewYear(input) : writer(input);
+  const members = membersOf(input.analysis);
   return {
     one_line_punch: written.one_line_punch,
     overall_summary: written.overall_summary,
@@ -118,7 +125,10 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
       number: written.lucky_point.number,
       keyword: written.lucky_point.keyword,
     },
-    saju_chart: chartJson(chart),
+    saju_chart: sajuChart(chart, members),
+    daeun: members.daeun,
+    wolun: members.wolun,
+    convention: members.convention,
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
