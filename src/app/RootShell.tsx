@@ -1,8 +1,10 @@
 import { useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
-import { DailyScreen } from "../daily/DailyScreen.tsx";
-import { useFirstCardIn } from "../ui/useFirstCard.ts";
-import type { Boot } from "./boot.ts";
+import type { Boot } from "../startup/boot.ts";
+import { useFirstCardShown } from "../startup/useFirstCard.ts";
+import { CenteredSpinner } from "../ui/Spinner.tsx";
+import { track } from "../ui/settled.ts";
+import { usePromise } from "../ui/usePromise.ts";
 import "./RootShell.css";
 
 const tabs = [
@@ -10,13 +12,35 @@ const tabs = [
   { label: "운세", id: "daily", icon: <SunIcon /> },
 ] as const;
 
+type Daily = typeof import("../daily/DailyScreen.tsx");
+let dailyCode: Promise<Daily> | undefined;
+// Its own chunk: it is first drawn after the first card, so the first screen does not wait for its code.
+const loadDaily = (): Promise<Daily> => {
+  dailyCode ??= track(
+    import("../daily/DailyScreen.tsx").catch((e: unknown) => {
+      dailyCode = undefined;
+      throw e;
+    }),
+  );
+  return dailyCode;
+};
+
+/** The daily tab once its code is in; a failed load is tried again the next time the tab is drawn. */
+function DailyTab({ boot }: { boot: Boot }) {
+  const [code] = useState(loadDaily);
+  const loaded = usePromise(code);
+  if (loaded.state !== "done") return <CenteredSpinner />;
+  const { DailyScreen } = loaded.value;
+  return <DailyScreen initial={boot.daily} />;
+}
+
 /** Both tabs live for the whole run; only the selected one is shown. */
 export function RootShell({ boot }: { boot: Boot }) {
   const [_tabIndex, setTabIndex] = useState(0);
   // The hidden daily tab is first drawn once the first card shows, or when it is opened before
   // that. Its request is under way from the start; drawing it would only hold the card back.
   const [dailyOpened, setDailyOpened] = useState(false);
-  const dailyDrawn = useFirstCardIn() || dailyOpened;
+  const dailyDrawn = useFirstCardShown(boot.firstCard) || dailyOpened;
   return (
     <div class="root-shell">
       <main class="tab-panels">
@@ -27,7 +51,7 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-home"
           hidden={_tabIndex !== 0}
         >
-          <HomeScreen masters={boot.masters} />
+          <HomeScreen masters={boot.masters} firstCard={boot.firstCard} />
         </div>
         <div
           id="tab-daily"
@@ -36,7 +60,7 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-daily"
           hidden={_tabIndex !== 1}
         >
-          {dailyDrawn && <DailyScreen initial={boot.daily} />}
+          {dailyDrawn && <DailyTab boot={boot} />}
         </div>
       </main>
       <nav class="tab-bar" aria-label="탭">
