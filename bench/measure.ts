@@ -323,34 +323,30 @@ export async function visit(
  * frame in which its last row shows inside the viewport.
  */
 async function scrollToEnd(page: Page): Promise<LastRow> {
-  return page.evaluate(async () => {
-    const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+  // A script of its own: tsx would name the functions of a page function through a helper the page lacks.
+  return page.evaluate(`(async () => {
     const home = document.getElementById("tab-home");
-    const scroller = home?.querySelector<HTMLElement>(".home-scroll");
-    const lists = [...(home?.querySelectorAll(".win-list") ?? [])];
-    const rows = lists.reduce(
-      (n, l) => n + Number(l.querySelector("li")?.getAttribute("aria-setsize") ?? 0),
-      0,
-    );
+    const scroller = home && home.querySelector(".home-scroll");
+    const lists = home ? [...home.querySelectorAll(".win-list")] : [];
+    let rows = 0;
+    for (const l of lists) rows += Number(l.querySelector("li")?.getAttribute("aria-setsize") ?? 0);
     let elements = document.getElementsByTagName("*").length;
-    if (scroller === null || scroller === undefined) return { ms: null, rows, elements };
+    if (!scroller) return { ms: null, rows, elements };
     const start = performance.now();
     scroller.scrollTop = scroller.scrollHeight;
-    while (performance.now() - start < 5_000) {
-      await frame();
+    while (performance.now() - start < 5000) {
+      await new Promise((ok) => requestAnimationFrame(ok));
       elements = Math.max(elements, document.getElementsByTagName("*").length);
-      const items = lists.at(-1)?.querySelectorAll("li") ?? [];
-      const last = [...items].find(
-        (li) => li.getAttribute("aria-posinset") === li.getAttribute("aria-setsize"),
-      );
+      const items = lists.length > 0 ? [...lists[lists.length - 1].querySelectorAll("li")] : [];
+      const last = items.find((li) => li.getAttribute("aria-posinset") === li.getAttribute("aria-setsize"));
       const view = scroller.getBoundingClientRect();
-      const box = last?.getBoundingClientRect();
-      if (box !== undefined && box.bottom <= view.bottom + 1 && box.top >= view.top) {
+      const box = last && last.getBoundingClientRect();
+      if (box && box.bottom <= view.bottom + 1 && box.top >= view.top) {
         return { ms: performance.now() - start, rows, elements };
       }
     }
     return { ms: null, rows, elements };
-  });
+  })()`);
 }
 
 /** The size of the first card's picture as laid out, for the baseline to match. */

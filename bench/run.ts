@@ -22,8 +22,8 @@ import { medianOf, ms } from "./stats.ts";
 const root = join(import.meta.dirname, "..");
 const distDir = join(root, ".e2e-artifacts", "bench-dist");
 const resultsPath = join(import.meta.dirname, "results.json");
-// Not the browser tests' port, so both can run at once.
-const servicePort = 47811;
+// Not the browser tests' port, so both can run at once; BENCH_PORT moves it.
+const servicePort = Number(process.env.BENCH_PORT ?? 47811);
 const origin = `http://127.0.0.1:${servicePort}`;
 
 const flag = (name: string) => process.argv.includes(`--${name}`);

@@ -1,5 +1,5 @@
 import { type ComponentChildren, Fragment, type RefObject } from "preact";
-import { useRef } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { useWindow } from "./useWindow.ts";
 import "./WindowedList.css";
 
@@ -24,7 +24,8 @@ export function WindowedList<T>(props: {
 }) {
   const { items, scroller, keyOf, row } = props;
   const box = useRef<HTMLDivElement>(null);
-  const rowHeight = useRef(0);
+  // Read from the style sheet once there is layout; drawing with it places the rows.
+  const [size, setSize] = useState(0);
   const windowed = useWindow({
     scroller,
     count: items.length,
@@ -35,14 +36,14 @@ export function WindowedList<T>(props: {
       const list = box.current;
       const view = scroller.current;
       if (list === null || view === null || view.clientHeight === 0) return null;
-      if (!(rowHeight.current > 0))
-        rowHeight.current = Number.parseFloat(getComputedStyle(list).getPropertyValue("--row-height"));
-      if (!(rowHeight.current > 0)) return null;
+      const height =
+        size > 0 ? size : Number.parseFloat(getComputedStyle(list).getPropertyValue("--row-height"));
+      if (!(height > 0)) return null;
+      if (height !== size) setSize(height);
       const offset = view.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      return { offset, viewport: view.clientHeight, size: rowHeight.current };
+      return { offset, viewport: view.clientHeight, size: height };
     },
   });
-  const size = rowHeight.current;
   return (
     <div
       ref={box}
@@ -52,7 +53,7 @@ export function WindowedList<T>(props: {
     >
       {windowed.runs.map((run) => (
         <ul
-          key={run === windowed.span ? "near" : "focused"}
+          key={run === windowed.span ? "near" : run.first}
           class="win-slice"
           style={size > 0 ? { top: `${run.first * size}px` } : undefined}
         >

@@ -13,8 +13,9 @@ export interface Windowed {
   /** The items near the viewport. */
   readonly span: Span;
   /**
-   * What to draw, in order: `span` itself, and the focused item where it lies outside it, so
-   * that scrolling away never takes focus with it.
+   * What to draw, in order: `span`, and outside it the first and last items and the focused
+   * one. Tab then enters the list at its ends, as it would a whole one, and scrolling away
+   * never takes focus with it.
    */
   readonly runs: readonly Span[];
   /** The props for the element that holds the items, each of which carries `data-index`. */
@@ -93,14 +94,14 @@ export function useWindow(options: {
     item?.querySelector<HTMLElement>(options.focus)?.focus();
   });
 
+  const drawnRuns = useRef<readonly Span[]>([]);
   const holder: Windowed["holder"] = {
     onKeyDown: (e) => {
       if (e.key !== "Tab" || options.focus === undefined || e.altKey || e.ctrlKey || e.metaKey) return;
       const index = indexOf(e.target);
       if (index === null) return;
       const next = index + (e.shiftKey ? -1 : 1);
-      const drawn = (next >= span.first && next < span.end) || next === kept;
-      if (next < 0 || next >= count || drawn) return;
+      if (next < 0 || next >= count || drawnRuns.current.some((r) => next >= r.first && next < r.end)) return;
       e.preventDefault();
       toFocus.current = { holder: e.currentTarget as Element, index: next };
       setSpan((s) => spanWith(s, next, count));
@@ -113,12 +114,15 @@ export function useWindow(options: {
   };
   // Until the next layout, a list that has just shrunk (a chip) draws what is left of the span.
   const near = { first: Math.min(span.first, count), end: Math.min(span.end, count) };
-  const alone = { first: kept ?? 0, end: (kept ?? 0) + 1 };
-  const runs =
-    kept === null || kept >= count || (kept >= near.first && kept < near.end)
-      ? [near]
-      : kept < near.first
-        ? [alone, near]
-        : [near, alone];
+  const apart = [...new Set([0, kept ?? 0, count - 1])]
+    .filter((i) => i >= 0 && i < count && (i < near.first || i >= near.end))
+    .sort((a, b) => a - b)
+    .map((i) => ({ first: i, end: i + 1 }));
+  const runs = [
+    ...apart.filter((r) => r.first < near.first),
+    near,
+    ...apart.filter((r) => r.first >= near.end),
+  ];
+  drawnRuns.current = runs;
   return { span: near, runs, holder };
 }

@@ -68,8 +68,9 @@ describe("the drawn span of a long list", () => {
     { name: "the next item past the end", index: 20, span: { first: 10, end: 21 } },
     { name: "the item before the start", index: 9, span: { first: 9, end: 20 } },
     { name: "an item already drawn", index: 15, span: { first: 10, end: 20 } },
+    { name: "an item far off, alone", index: 98, span: { first: 98, end: 99 } },
     { name: "an item beyond the list", index: 100, span: { first: 10, end: 20 } },
-  ])("grows to take in $name", ({ index, span }) => {
+  ])("takes in $name", ({ index, span }) => {
     expect(spanWith({ first: 10, end: 20 }, index, 100)).toEqual(span);
   });
 });

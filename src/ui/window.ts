@@ -23,10 +23,13 @@ export function spanAt(offset: number, viewport: number, size: number, count: nu
   return { first, end };
 }
 
-/** `span` grown to hold `index` when that is one step past either edge; otherwise `span`. */
+/**
+ * A span that holds `index` too: `span` grown by it when it is next to an edge, the item alone
+ * when it is further off (scrolling to it then draws its neighbours).
+ */
 export function spanWith(span: Span, index: number, count: number): Span {
-  if (index < 0 || index >= count) return span;
-  if (index < span.first) return { first: index, end: span.end };
-  if (index >= span.end) return { first: span.first, end: index + 1 };
-  return span;
+  if (index < 0 || index >= count || (index >= span.first && index < span.end)) return span;
+  if (index === span.first - 1) return { first: index, end: span.end };
+  if (index === span.end) return { first: span.first, end: index + 1 };
+  return { first: index, end: index + 1 };
 }
