@@ -73,6 +73,7 @@ export function chunkGroups(rooms: Rooms) {
   let reach: { entry: Set<string>; first: Set<string> } | undefined;
   return [
     {
+      debugName: "rooms",
       name: (id: string, graph: Graph): string | null => {
         reach ??= {
           entry: staticReach(graph, at(rooms.entry)),

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
-import { chunkGroups, chunkTable } from "../build/chunks.ts";
+import { chunkGroups, chunkTable, uniqueChunkNames } from "../build/chunks.ts";
 import { chunkDependencies, firstScreen } from "../build/first-screen.ts";
 import { firstScreenFiles, pageFiles, readManifest, strayFiles } from "./size-check.ts";
 
@@ -59,10 +59,13 @@ afterAll(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
-async function buildFixture(table: Record<string, string | null>): Promise<string> {
+async function buildFixture(
+  table: Record<string, string | null>,
+  files: Record<string, string> = fixture,
+): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), "size-check-"));
   dirs.push(root);
-  for (const [path, text] of Object.entries(fixture)) {
+  for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
@@ -71,7 +74,7 @@ async function buildFixture(table: Record<string, string | null>): Promise<strin
     root,
     configFile: false,
     logLevel: "silent",
-    plugins: [firstScreen("http://127.0.0.1:8787", "http://127.0.0.1:8787")],
+    plugins: [firstScreen("http://127.0.0.1:8787", "http://127.0.0.1:8787"), uniqueChunkNames()],
     build: {
       outDir,
       manifest: true,
@@ -102,5 +105,16 @@ describe("a screen in a new folder, pushed from the home tab", () => {
   it("passes once its folder is given to the first screen", async () => {
     const dist = await buildFixture({ ...chunkTable, "extra/": "first" });
     expect(stray(dist)).toEqual([]);
+  }, 30_000);
+
+  it("stops the build when a module is named like a chunk the page finds by name", async () => {
+    const { "src/extra/screen.ts": screen = "", ...rest } = fixture;
+    const files = {
+      ...rest,
+      "src/catalogue/home.ts":
+        fixture["src/catalogue/home.ts"]?.replace("../extra/screen.ts", "./first.ts") ?? "",
+      "src/catalogue/first.ts": screen,
+    };
+    await expect(buildFixture(chunkTable, files)).rejects.toThrow('a module is named like the chunk "first"');
   }, 30_000);
 });

@@ -1,10 +1,10 @@
-import { useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
 import type { Boot } from "../startup/boot.ts";
 import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { track } from "../ui/settled.ts";
-import { usePromise } from "../ui/usePromise.ts";
+import { errorText, usePromise } from "../ui/usePromise.ts";
 import "./RootShell.css";
 
 const tabs = [
@@ -25,11 +25,12 @@ const loadDaily = (): Promise<Daily> => {
   return dailyCode;
 };
 
-/** The daily tab once its code is in; a failed load is tried again the next time the tab is drawn. */
-function DailyTab({ boot }: { boot: Boot }) {
-  const [code] = useState(loadDaily);
+/** The daily tab once its code is in; a failed load is tried again when the tab is next opened. */
+function DailyTab({ boot, opened }: { boot: Boot; opened: number }) {
+  const code = useMemo(loadDaily, [opened]);
   const loaded = usePromise(code);
-  if (loaded.state !== "done") return <CenteredSpinner />;
+  if (loaded.state === "failed") return <p class="tab-failed">{`연결 실패: ${errorText(loaded.error)}`}</p>;
+  if (loaded.state === "waiting") return <CenteredSpinner />;
   const { DailyScreen } = loaded.value;
   return <DailyScreen initial={boot.daily} />;
 }
@@ -39,8 +40,8 @@ export function RootShell({ boot }: { boot: Boot }) {
   const [_tabIndex, setTabIndex] = useState(0);
   // The hidden daily tab is first drawn once the first card shows, or when it is opened before
   // that. Its request is under way from the start; drawing it would only hold the card back.
-  const [dailyOpened, setDailyOpened] = useState(false);
-  const dailyDrawn = useFirstCardShown(boot.firstCard) || dailyOpened;
+  const [dailyOpened, setDailyOpened] = useState(0);
+  const dailyDrawn = useFirstCardShown(boot.firstCard) || dailyOpened > 0;
   return (
     <div class="root-shell">
       <main class="tab-panels">
@@ -60,7 +61,7 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-daily"
           hidden={_tabIndex !== 1}
         >
-          {dailyDrawn && <DailyTab boot={boot} />}
+          {dailyDrawn && <DailyTab boot={boot} opened={dailyOpened} />}
         </div>
       </main>
       <nav class="tab-bar" aria-label="탭">
@@ -76,7 +77,7 @@ export function RootShell({ boot }: { boot: Boot }) {
               aria-controls={`tab-${t.id}`}
               onClick={() => {
                 setTabIndex(i);
-                if (t.id === "daily") setDailyOpened(true);
+                if (t.id === "daily") setDailyOpened((n) => n + 1);
               }}
             >
               {t.icon}
