@@ -1,7 +1,8 @@
 // `npm run bench`: the built app on a slowed phone against a minimal page that does the same first
 // screen, then its warm start under the service worker, large catalogues, its size and Lighthouse.
 // It measures and reports budgets; no test depends on it. `--no-lighthouse` skips Lighthouse;
-// `--start-only` measures only the cold pairs; `--pairs=N` sets their number.
+// `--start-only` measures only the cold pairs, `--scale-only` only the large catalogues;
+// `--pairs=N` sets the number of pairs.
 import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, Server } from "node:http";
@@ -30,6 +31,7 @@ const flag = (name: string) => process.argv.includes(`--${name}`);
 const pairsArg = process.argv.find((a) => a.startsWith("--pairs="))?.slice("--pairs=".length);
 const counts = { pairs: pairsArg === undefined ? 15 : Number(pairsArg), warmRuns: 5 };
 const startOnly = flag("start-only");
+const scaleOnly = flag("scale-only");
 const scales = [
   { size: 10, runs: 3 },
   { size: 1_000, runs: 3 },
@@ -135,20 +137,20 @@ async function main(): Promise<number> {
     baseline.write(size);
     await cold(browser, baseline.site.url);
 
-    for (let i = 0; i < counts.pairs; i++) {
+    for (let i = 0; i < (scaleOnly ? 0 : counts.pairs); i++) {
       const a = (await cold(browser, app.url)).figures;
       const b = (await cold(browser, baseline.site.url)).figures;
       measured.pairs.push({ app: a, baseline: b });
       log(`pair ${i + 1}/${counts.pairs}: first card ${ms(a.firstCard)}, baseline ${ms(b.firstCard)}`);
     }
 
-    for (let i = 0; i < (startOnly ? 0 : counts.warmRuns); i++) {
+    for (let i = 0; i < (startOnly || scaleOnly ? 0 : counts.warmRuns); i++) {
       const run = await warm(browser, app.url, network);
       measured.warm.push(run);
       log(`warm ${i + 1}/${counts.warmRuns}: ${ms(run.warm.firstCard)} after ${ms(run.cold.firstCard)}`);
     }
 
-    if (!startOnly && !flag("no-lighthouse")) {
+    if (!startOnly && !scaleOnly && !flag("no-lighthouse")) {
       log("lighthouse…");
       measured.lighthouse = await runLighthouse(app.url);
     }

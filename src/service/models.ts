@@ -54,6 +54,9 @@ export function str(v: Json | undefined, fallback = ""): string {
   if (v === undefined || v === null) return fallback;
   switch (typeof v) {
     case "string":
+      // The JSON reader builds text a character at a time, a chain of pieces until it is first
+      // read; reading it here stores it whole, which keeps a long catalogue's records small.
+      v.charCodeAt(0);
       return v;
     case "number":
       return realText(v);
