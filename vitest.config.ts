@@ -11,7 +11,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts", "build/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["src/test-setup.ts"],
     // Component tests opt in with a `@vitest-environment jsdom` docblock.
   },
 });

@@ -5,6 +5,7 @@ import {
   cardImage,
   cls,
   longTaskAfter,
+  longTaskWithin,
   type Moment,
   type ProbeState,
   type ProbeWindow,
@@ -153,8 +154,6 @@ class NetLog {
 
 export interface Phone {
   readonly context: BrowserContext;
-  /** Rows the home tab ends with, when the last one is timed. */
-  readonly rows: number | null;
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly net: NetLog;
@@ -164,12 +163,11 @@ export interface Phone {
 /** A fresh phone of the browser tests, with the CPU and the network slowed. */
 export async function openPhone(
   browser: Browser,
-  options: { serviceWorkers: boolean; cache: boolean; rows?: number },
+  options: { serviceWorkers: boolean; cache: boolean },
 ): Promise<Phone> {
   const context = await phoneContext(browser, { serviceWorkers: options.serviceWorkers });
-  const rows = options.rows ?? null;
   // Once per page: an init script runs again on every navigation, the reload included.
-  await context.addInitScript({ content: probeScript(rows) });
+  await context.addInitScript({ content: probeScript() });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const net = new NetLog(cdp);
@@ -184,20 +182,23 @@ export async function openPhone(
   });
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: !options.cache });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  return { context, rows, page, cdp, net, moments };
+  return { context, page, cdp, net, moments };
 }
 
 export interface Figures {
   /** ms from the navigation's start, as every time here. */
   readonly firstCard: number;
-  /** Null when not timed, or not in before the visit's time limit. */
-  readonly lastRow: number | null;
+  /** Scrolled to the end of the home tab after the page settled; null when not tried. */
+  readonly lastRow: LastRow | null;
   readonly lcp: number | null;
   readonly lcpIsCard: boolean;
   readonly longTaskAfterFcp: number;
+  /** Long-task time in the 10 s after the first card. */
+  readonly longTaskAfterCard: number;
   readonly cls: number;
   /** Used JS heap after a collection, once the page has settled. */
   readonly heap: number;
+  /** Elements once settled, and the most seen after scrolling to the end. */
   readonly domNodes: number;
   /** Bytes on the wire (headers included) until the page settled, by kind. */
   readonly bytes: Record<ByteKind, number>;
@@ -211,6 +212,16 @@ export interface Figures {
   readonly mastersEnd: number | null;
 }
 
+export interface LastRow {
+  /** From the scroll to the frame that shows the last row; null when it never showed. */
+  readonly ms: number | null;
+  /** The rows the home tab's lists say they hold, all told. */
+  readonly rows: number;
+  readonly elements: number;
+}
+
+export const afterCardMs = 10_000;
+
 export interface Start {
   /** When `fetch` was called, from resource timing. */
   readonly fetchStart: number;
@@ -223,6 +234,8 @@ export interface VisitOptions {
   readonly timeoutMs?: number;
   /** How long to keep watching after the load event: long enough for work scheduled after it. */
   readonly settleMs?: number;
+  /** Scroll the home tab to its end once settled, and see that the last row shows. */
+  readonly lastRow?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
@@ -242,12 +255,6 @@ export async function visit(
   else await page.goto(url, { waitUntil: "commit" });
 
   await moments.reached("firstCard", timeout());
-  // A last row that is not in by the deadline stays null: that too is a figure.
-  if (phone.rows !== null) {
-    await moments.reached("lastRow", timeout()).catch((e: unknown) => {
-      if (!(e instanceof errors.TimeoutError)) throw e;
-    });
-  }
   await page.waitForLoadState("load", { timeout: Math.max(5_000, timeout()) });
   await sleep(options.settleMs ?? 2_500);
   for (let quiet = 0, waited = 0; quiet < 500 && waited < 5_000; waited += 100) {
@@ -268,6 +275,7 @@ export async function visit(
   if (state === undefined || state.firstCard === null) throw new Error(`no first card on ${page.url()}`);
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
+  const lastRow = options.lastRow === true ? await scrollToEnd(page) : null;
 
   const exchanges = net.exchanges.slice(since);
   const origin = exchanges.find((x) => x.kind === "document")?.sent ?? 0;
@@ -293,10 +301,11 @@ export async function visit(
 
   return {
     firstCard: state.firstCard,
-    lastRow: state.lastRow,
+    lastRow,
     lcp: state.lcp?.time ?? null,
     lcpIsCard: state.lcp?.isCardImage ?? false,
     longTaskAfterFcp: longTaskAfter(state.fcp ?? 0, state.longTasks),
+    longTaskAfterCard: longTaskWithin(state.firstCard, state.firstCard + afterCardMs, state.longTasks),
     cls: cls(state.shifts),
     heap: heap.usedSize,
     domNodes: inPage.domNodes,
@@ -307,6 +316,37 @@ export async function visit(
     daily: start(dailyPath),
     mastersEnd: mastersEnd ?? null,
   };
+}
+
+/**
+ * Scrolls the home tab to its end as a user would drag it there, and waits (at most 5 s) for the
+ * frame in which its last row shows inside the viewport.
+ */
+async function scrollToEnd(page: Page): Promise<LastRow> {
+  // A script of its own: tsx would name the functions of a page function through a helper the page lacks.
+  return page.evaluate(`(async () => {
+    const home = document.getElementById("tab-home");
+    const scroller = home && home.querySelector(".home-scroll");
+    const lists = home ? [...home.querySelectorAll(".win-list")] : [];
+    let rows = 0;
+    for (const l of lists) rows += Number(l.querySelector("li")?.getAttribute("aria-setsize") ?? 0);
+    let elements = document.getElementsByTagName("*").length;
+    if (!scroller) return { ms: null, rows, elements };
+    const start = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+    while (performance.now() - start < 5000) {
+      await new Promise((ok) => requestAnimationFrame(ok));
+      elements = Math.max(elements, document.getElementsByTagName("*").length);
+      const items = lists.length > 0 ? [...lists[lists.length - 1].querySelectorAll("li")] : [];
+      const last = items.find((li) => li.getAttribute("aria-posinset") === li.getAttribute("aria-setsize"));
+      const view = scroller.getBoundingClientRect();
+      const box = last && last.getBoundingClientRect();
+      if (box && box.bottom <= view.bottom + 1 && box.top >= view.top) {
+        return { ms: performance.now() - start, rows, elements };
+      }
+    }
+    return { ms: null, rows, elements };
+  })()`);
 }
 
 /** The size of the first card's picture as laid out, for the baseline to match. */

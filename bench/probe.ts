@@ -10,16 +10,12 @@ export const cardImage = '[aria-roledescription="slide"] img';
 
 export interface ProbeOptions {
   readonly card: string;
-  /** How many rows the home tab ends with, to time the last one; null when not timed. */
-  readonly rows: number | null;
 }
 
 /** Every time is in ms from the navigation's start. */
 export interface ProbeState {
   /** The first frame after the first card's picture has loaded and decoded. */
   firstCard: number | null;
-  /** The first frame after the home tab holds all its rows. */
-  lastRow: number | null;
   fcp: number | null;
   lcp: { time: number; isCardImage: boolean } | null;
   longTasks: { start: number; duration: number }[];
@@ -29,7 +25,7 @@ export interface ProbeState {
 
 /** Through which the page tells the bench that a moment has come; a CDP binding, see `measure.ts`. */
 export const reportBinding = "__benchReport";
-export type Moment = "firstCard" | "lastRow";
+export type Moment = "firstCard";
 
 export type ProbeWindow = Window & { __bench?: ProbeState; __benchReport?: (moment: Moment) => void };
 
@@ -41,7 +37,6 @@ interface LayoutShift extends PerformanceEntry {
 export function probe(options: ProbeOptions): void {
   const state: ProbeState = {
     firstCard: null,
-    lastRow: null,
     fcp: null,
     lcp: null,
     longTasks: [],
@@ -67,42 +62,28 @@ export function probe(options: ProbeOptions): void {
   // `complete` alone can precede the decode (the app decodes asynchronously), so wait for that
   // too; the next frame is the one that paints the picture.
   let decoding = false;
-  let rowsSeen = false;
   const frame = () => {
-    if (!decoding) {
-      const img = document.querySelector<HTMLImageElement>(options.card);
-      if (img?.complete && img.naturalWidth > 0) {
-        decoding = true;
-        void img
-          .decode()
-          .catch(() => {})
-          .then(() =>
-            requestAnimationFrame(() => {
-              state.firstCard = performance.now();
-              (window as ProbeWindow).__benchReport?.("firstCard");
-            }),
-          );
-      }
+    const img = document.querySelector<HTMLImageElement>(options.card);
+    if (img?.complete && img.naturalWidth > 0) {
+      decoding = true;
+      void img
+        .decode()
+        .catch(() => {})
+        .then(() =>
+          requestAnimationFrame(() => {
+            state.firstCard = performance.now();
+            (window as ProbeWindow).__benchReport?.("firstCard");
+          }),
+        );
     }
-    if (options.rows !== null && !rowsSeen) {
-      // The home tab's panel: every master has one row in it.
-      const rows = document.getElementById("tab-home")?.getElementsByTagName("li").length ?? 0;
-      if (rows >= options.rows) {
-        rowsSeen = true;
-        requestAnimationFrame(() => {
-          state.lastRow = performance.now();
-          (window as ProbeWindow).__benchReport?.("lastRow");
-        });
-      }
-    }
-    if (!decoding || (options.rows !== null && !rowsSeen)) requestAnimationFrame(frame);
+    if (!decoding) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /** The script that installs the probe; tsx names inner functions through a helper the page lacks. */
-export const probeScript = (rows: number | null): string =>
-  `var __name = (f) => f;\n(${probe.toString()})(${JSON.stringify({ card: cardImage, rows } satisfies ProbeOptions)});`;
+export const probeScript = (): string =>
+  `var __name = (f) => f;\n(${probe.toString()})(${JSON.stringify({ card: cardImage } satisfies ProbeOptions)});`;
 
 /** Cumulative layout shift: the worst session window (gaps under 1 s, at most 5 s long). */
 export function cls(shifts: readonly { time: number; value: number }[]): number {
@@ -124,5 +105,17 @@ export function cls(shifts: readonly { time: number; value: number }[]): number 
 
 /** Long-task time after the first contentful paint; a task that spans it counts from there. */
 export function longTaskAfter(fcp: number, tasks: readonly { start: number; duration: number }[]): number {
-  return tasks.reduce((sum, t) => sum + Math.max(0, t.start + t.duration - Math.max(t.start, fcp)), 0);
+  return longTaskWithin(fcp, Number.POSITIVE_INFINITY, tasks);
+}
+
+/** Long-task time between `from` and `to`; a task that spans either counts only its part inside. */
+export function longTaskWithin(
+  from: number,
+  to: number,
+  tasks: readonly { start: number; duration: number }[],
+): number {
+  return tasks.reduce(
+    (sum, t) => sum + Math.max(0, Math.min(to, t.start + t.duration) - Math.max(t.start, from)),
+    0,
+  );
 }

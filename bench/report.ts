@@ -2,9 +2,18 @@
 import { budgets as sizeBudgets } from "../scripts/size-check.ts";
 import { type LighthouseResult, lighthouseTargets } from "./lighthouse.ts";
 import { byteKinds, cpuSlowdown, type Figures, slow4g } from "./measure.ts";
-import { budgetTable, kb, mb, median, medianOf, ms, plain, type Row, ratio, table } from "./stats.ts";
+import { budgetTable, kb, mb, median, medianOf, ms, plain, type Row, range, ratio, table } from "./stats.ts";
 
-export const budgets = { startGapMs: 10, warmRatio: 0.5, scale1k: 1.5, scale10k: 3 };
+export const budgets = {
+  startGapMs: 10,
+  warmRatio: 0.5,
+  scale1k: 1.5,
+  scale10k: 3,
+  /** With 10,000 masters: long tasks in the 10 s after the first card, elements, heap ÷ 10 masters. */
+  largeLongTasksMs: 1000,
+  largeElements: 3000,
+  largeHeapRatio: 3,
+};
 
 export interface WarmRun {
   readonly cold: Figures;
@@ -31,7 +40,7 @@ export interface Measured {
   readonly revision: string;
   readonly pairs: { app: Figures; baseline: Figures }[];
   readonly warm: WarmRun[];
-  readonly scale: { size: number; runs: Figures[]; limitMs: number }[];
+  readonly scale: { size: number; runs: Figures[] }[];
   lighthouse: LighthouseResult | null;
 }
 
@@ -121,29 +130,43 @@ export function report(m: Measured, s: Sizes): { json: unknown; text: string; fa
       : "Warm reload: the service worker never became active or never controlled the reload.",
   );
 
-  const scale = m.scale.map(({ size, runs, limitMs }) => ({
+  const scale = m.scale.map(({ size, runs }) => ({
     size,
+    runs: runs.length,
     firstCardMs: medianOf(runs, (f) => f.firstCard),
-    /** Null when some run's last row was not in within the limit. */
-    lastRowMs: runs.some((f) => f.lastRow === null) ? null : medianOf(runs, (f) => f.lastRow),
-    limitMs,
+    /** Every run showed the last row, with all `size` rows in the lists. */
+    lastRowReached: runs.every((f) => f.lastRow?.ms != null && f.lastRow.rows === size),
+    lastRowMs: medianOf(runs, (f) => f.lastRow?.ms ?? null),
     replyDoneMs: medianOf(runs, (f) => f.mastersEnd),
     fetchBytes: medianOf(runs, (f) => f.bytes.fetch),
-    longTaskAfterFcpMs: medianOf(runs, (f) => f.longTaskAfterFcp),
+    longTaskAfterCardMs: medianOf(runs, (f) => f.longTaskAfterCard),
+    longTaskAfterCardRange: range(runs.map((f) => f.longTaskAfterCard)),
     heapBytes: medianOf(runs, (f) => f.heap),
-    domNodes: medianOf(runs, (f) => f.domNodes),
+    /** The most elements a run had, settled or scrolled to the end. */
+    elements: Math.max(...runs.map((f) => Math.max(f.domNodes, f.lastRow?.elements ?? 0))),
   }));
   const scaleTable = table(
-    ["masters", "first card", "last row", "masters reply done", "fetched", "long tasks", "heap", "DOM nodes"],
+    [
+      "masters",
+      "runs",
+      "first card",
+      "masters reply done",
+      "fetched",
+      "long tasks, 10 s after the card",
+      "heap",
+      "most elements",
+      "last row after scrolling",
+    ],
     scale.map((s) => [
       s.size.toLocaleString("en"),
+      String(s.runs),
       ms(s.firstCardMs),
-      s.lastRowMs === null ? `> ${ms(s.limitMs)}` : ms(s.lastRowMs),
       ms(s.replyDoneMs),
       kb(s.fetchBytes),
-      ms(s.longTaskAfterFcpMs),
+      `${ms(s.longTaskAfterCardMs)} (${s.longTaskAfterCardRange})`,
       mb(s.heapBytes),
-      plain(0)(s.domNodes),
+      plain(0)(s.elements),
+      s.lastRowReached ? ms(s.lastRowMs) : "not reached",
     ]),
   );
   const firstCardAt = (n: number) => scale.find((s) => s.size === n)?.firstCardMs ?? Number.NaN;
@@ -155,6 +178,35 @@ export function report(m: Measured, s: Sizes): { json: unknown; text: string; fa
   const r10k = scaleRatios["10000/10"];
   budgeted("first card, 1,000 ÷ 10 masters", ratio(r1k), `≤ ${budgets.scale1k}`, r1k <= budgets.scale1k);
   budgeted("first card, 10,000 ÷ 10 masters", ratio(r10k), `≤ ${budgets.scale10k}`, r10k <= budgets.scale10k);
+  const large = scale.find((s) => s.size === 10_000);
+  const small = scale.find((s) => s.size === 10);
+  if (large !== undefined && small !== undefined) {
+    budgeted(
+      "10,000 masters: long tasks in the 10 s after the card",
+      ms(large.longTaskAfterCardMs),
+      `≤ ${ms(budgets.largeLongTasksMs)}`,
+      large.longTaskAfterCardMs <= budgets.largeLongTasksMs,
+    );
+    budgeted(
+      "10,000 masters: most elements",
+      plain(0)(large.elements),
+      `≤ ${budgets.largeElements}`,
+      large.elements <= budgets.largeElements,
+    );
+    const heapRatio = large.heapBytes / small.heapBytes;
+    budgeted(
+      "10,000 masters: heap ÷ 10 masters",
+      `${ratio(heapRatio)} (${mb(large.heapBytes)} ÷ ${mb(small.heapBytes)})`,
+      `≤ ${budgets.largeHeapRatio}`,
+      heapRatio <= budgets.largeHeapRatio,
+    );
+    budgeted(
+      "10,000 masters: last row reached by scrolling",
+      large.lastRowReached ? "yes" : "no",
+      "yes",
+      large.lastRowReached,
+    );
+  }
 
   budgeted(
     "JS before the first card, gzip",

@@ -1,39 +1,41 @@
 // `npm run bench`: the built app on a slowed phone against a minimal page that does the same first
 // screen, then its warm start under the service worker, large catalogues, its size and Lighthouse.
-// It measures and reports budgets; no test depends on it. `--no-lighthouse` skips Lighthouse.
+// It measures and reports budgets; no test depends on it. `--no-lighthouse` skips Lighthouse;
+// `--start-only` measures only the cold pairs, `--scale-only` only the large catalogues;
+// `--pairs=N` sets the number of pairs.
 import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, Server } from "node:http";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
-import { z } from "zod";
 import { findChromium, launchBrowser } from "../e2e/harness.ts";
-import { firstScreenFiles } from "../scripts/size-check.ts";
+import { firstScreenFiles, readManifest } from "../scripts/size-check.ts";
 import { startStatic } from "../scripts/static-server.ts";
 import { startServer } from "../server/http.ts";
 import { startBaseline } from "./baseline.ts";
 import { startCataloguePeer } from "./catalogue-peer.ts";
 import { runLighthouse } from "./lighthouse.ts";
-import { cardSize, type Figures, openPhone, type VisitOptions, visit } from "./measure.ts";
+import { afterCardMs, cardSize, type Figures, openPhone, type VisitOptions, visit } from "./measure.ts";
 import { type Measured, report, type Sizes, type WarmRun } from "./report.ts";
 import { medianOf, ms } from "./stats.ts";
 
 const root = join(import.meta.dirname, "..");
 const distDir = join(root, ".e2e-artifacts", "bench-dist");
 const resultsPath = join(import.meta.dirname, "results.json");
-// Not the browser tests' port, so both can run at once.
-const servicePort = 47811;
+// Not the browser tests' port, so both can run at once; BENCH_PORT moves it.
+const servicePort = Number(process.env.BENCH_PORT ?? 47811);
 const origin = `http://127.0.0.1:${servicePort}`;
 
-const counts = { pairs: 15, warmRuns: 5 };
-// A visit with 10,000 masters takes the better part of a minute; a last row not in after
-// `scaleLimitMs` is reported as such.
-const scaleLimitMs = 60_000;
+const flag = (name: string) => process.argv.includes(`--${name}`);
+const pairsArg = process.argv.find((a) => a.startsWith("--pairs="))?.slice("--pairs=".length);
+const counts = { pairs: pairsArg === undefined ? 15 : Number(pairsArg), warmRuns: 5 };
+const startOnly = flag("start-only");
+const scaleOnly = flag("scale-only");
 const scales = [
   { size: 10, runs: 3 },
   { size: 1_000, runs: 3 },
-  { size: 10_000, runs: 1 },
+  { size: 10_000, runs: 3 },
 ];
 
 /** The commit the build came from, marked when the app's sources differ from it. */
@@ -51,23 +53,9 @@ function build(): void {
   });
 }
 
-const manifestSchema = z.record(
-  z.string(),
-  z.object({
-    file: z.string(),
-    name: z.string().exactOptional(),
-    isEntry: z.boolean().exactOptional(),
-    imports: z.array(z.string()).exactOptional(),
-    dynamicImports: z.array(z.string()).exactOptional(),
-    css: z.array(z.string()).exactOptional(),
-  }),
-);
-
 /** The first screen's code by the build manifest, and what the app runs actually loaded before the card. */
 function sizes(loaded: readonly string[]): Sizes {
-  const manifest = manifestSchema.parse(
-    JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8")),
-  );
+  const manifest = readManifest(distDir);
   const gz = (files: readonly string[]) =>
     files.reduce((n, f) => n + gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length, 0);
   const first = firstScreenFiles(manifest);
@@ -92,12 +80,8 @@ function recorder(servers: readonly Server[]): string[] {
 }
 
 /** One cold visit in a fresh phone with the HTTP cache off and no service worker. */
-async function cold(browser: Browser, url: string, options: VisitOptions & { rows?: number } = {}) {
-  const phone = await openPhone(browser, {
-    serviceWorkers: false,
-    cache: false,
-    ...(options.rows === undefined ? {} : { rows: options.rows }),
-  });
+async function cold(browser: Browser, url: string, options: VisitOptions = {}) {
+  const phone = await openPhone(browser, { serviceWorkers: false, cache: false });
   try {
     return { figures: await visit(phone, url, options), size: await cardSize(phone.page) };
   } finally {
@@ -153,20 +137,20 @@ async function main(): Promise<number> {
     baseline.write(size);
     await cold(browser, baseline.site.url);
 
-    for (let i = 0; i < counts.pairs; i++) {
+    for (let i = 0; i < (scaleOnly ? 0 : counts.pairs); i++) {
       const a = (await cold(browser, app.url)).figures;
       const b = (await cold(browser, baseline.site.url)).figures;
       measured.pairs.push({ app: a, baseline: b });
       log(`pair ${i + 1}/${counts.pairs}: first card ${ms(a.firstCard)}, baseline ${ms(b.firstCard)}`);
     }
 
-    for (let i = 0; i < counts.warmRuns; i++) {
+    for (let i = 0; i < (startOnly || scaleOnly ? 0 : counts.warmRuns); i++) {
       const run = await warm(browser, app.url, network);
       measured.warm.push(run);
       log(`warm ${i + 1}/${counts.warmRuns}: ${ms(run.warm.firstCard)} after ${ms(run.cold.firstCard)}`);
     }
 
-    if (!process.argv.includes("--no-lighthouse")) {
+    if (!startOnly && !scaleOnly && !flag("no-lighthouse")) {
       log("lighthouse…");
       measured.lighthouse = await runLighthouse(app.url);
     }
@@ -174,22 +158,22 @@ async function main(): Promise<number> {
     // The catalogue peer takes the service's port; the real service answers the rest behind it.
     await service.close();
     service = await startServer({ port: 0, host: "127.0.0.1", allowedOrigins });
-    for (const { size: n, runs: count } of scales) {
+    for (const { size: n, runs: count } of startOnly ? [] : scales) {
       const peer = await startCataloguePeer({
         port: servicePort,
         size: n,
         allowOrigin: app.url,
         upstream: service.url,
       });
-      // Only the first card, the last row and the heap matter here: no long settling.
-      const options = { rows: n, timeoutMs: scaleLimitMs, settleMs: 500 };
+      // Watched for the 10 s after the first card (the load event comes after it), then scrolled.
+      const options = { timeoutMs: 60_000, settleMs: afterCardMs + 500, lastRow: true };
       const runs: Figures[] = [];
       try {
         for (let i = 0; i < count; i++) runs.push((await cold(browser, app.url, options)).figures);
       } finally {
         await peer.close();
       }
-      measured.scale.push({ size: n, runs, limitMs: scaleLimitMs });
+      measured.scale.push({ size: n, runs });
       log(`${n} masters: first card ${ms(medianOf(runs, (f) => f.firstCard))}`);
     }
   } finally {

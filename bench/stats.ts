@@ -13,6 +13,10 @@ export function median(values: readonly number[]): number {
 export const medianOf = <T>(items: readonly T[], pick: (item: T) => number | null): number =>
   median(items.map(pick).filter((v): v is number => v !== null));
 
+/** The lowest and highest of `values`, in ms. */
+export const range = (values: readonly number[]): string =>
+  values.length === 0 ? "—" : `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
+
 export const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : "—");
 export const kb = (v: number) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KB` : "—");
 export const mb = (v: number) => (Number.isFinite(v) ? `${(v / 1024 / 1024).toFixed(2)} MB` : "—");

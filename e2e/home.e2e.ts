@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { generatedMasters } from "../bench/catalogue-peer.ts";
 import { findMaster } from "../server/catalogue.ts";
 import { mastersPath, type Script } from "./peers.ts";
 import { assertClean, eventually, type Rig, settle, shot, startRig } from "./rig.ts";
@@ -96,6 +97,84 @@ describe("home tab", () => {
     assert.equal(await carouselPage(page), 1);
 
     assert.equal(peer.apiCalls().length, 2, "no request from switching");
+    assertClean(visit);
+  });
+});
+
+describe("a catalogue of 5,000 masters", () => {
+  const masters = generatedMasters(5_000);
+  const body = JSON.stringify({ masters });
+  const title = (m: { rank: number; name: string }) => `#${m.rank} ${m.name}`;
+  const lastOf = <T>(list: readonly T[]) => list.at(-1) ?? assert.fail("an empty list");
+  const scroller = (page: Page) => homeTab(page).locator(".home-scroll");
+  const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+  const toEnd = (page: Page) =>
+    scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: "instant" }));
+  /** Whether the row titled `text` shows inside the home tab's viewport. */
+  const inView = (page: Page, text: string) =>
+    scroller(page).evaluate((el, text) => {
+      const row = [...el.querySelectorAll("li")].find((li) => li.textContent?.includes(text));
+      const box = row?.getBoundingClientRect();
+      const view = el.getBoundingClientRect();
+      return box !== undefined && box.top >= view.top && box.bottom <= view.bottom + 1;
+    }, text);
+  /** The ranking row that holds the focus: its place in the whole list, from 1. */
+  const focusedRow = (page: Page) =>
+    page.evaluate(() => Number(document.activeElement?.closest("li")?.getAttribute("aria-posinset")));
+
+  it("draws only what is near the viewport, yet scrolls, tabs and filters as the whole list", async (t) => {
+    await rig.peer(t, (r) =>
+      r.path === mastersPath && r.method === "GET" ? { status: 200, body } : undefined,
+    );
+    const visit = await rig.open(t);
+    const { page } = visit;
+    await closePromotion(page);
+    // The ranking's rows near the viewport; its first and last rows stand apart in lists of their own.
+    const ranking = homeTab(page).getByRole("list").first();
+    const open = masters.filter((m) => m.is_active);
+    assert.equal(
+      await ranking.getByRole("listitem").first().getAttribute("aria-setsize"),
+      String(open.length),
+    );
+    assert.ok((await elements(page)) < 1_000, "a bounded page");
+    assert.ok(
+      (await scroller(page).evaluate((el) => el.scrollHeight)) > 5_000 * 80,
+      "the whole list's height",
+    );
+
+    // Tab from the last row near the viewport lands on the next one, drawn for it.
+    const drawn = ranking.getByRole("button");
+    const lastDrawn = drawn.nth((await drawn.count()) - 1);
+    await lastDrawn.focus();
+    const from = await focusedRow(page);
+    await page.keyboard.press("Tab");
+    assert.equal(await focusedRow(page), from + 1);
+    await page.keyboard.press("Shift+Tab");
+    assert.equal(await focusedRow(page), from);
+
+    await toEnd(page);
+    const coming = masters.filter((m) => !m.is_active);
+    await eventually(() => inView(page, title(lastOf(coming))), true, "the last row, scrolled to");
+    await homeTab(page).getByText("v1.2.0 · 127.0.0.1", { exact: true }).waitFor();
+    assert.ok((await elements(page)) < 1_000, "still bounded at the end");
+
+    // The chip filters the whole catalogue, not what is drawn.
+    await chip(page, "연애·궁합").click();
+    const love = masters.filter((m) => m.category === "love");
+    const loveOpen = love.filter((m) => m.is_active);
+    assert.equal(
+      await ranking.getByRole("listitem").first().getAttribute("aria-setsize"),
+      String(loveOpen.length),
+    );
+    await toEnd(page);
+    await eventually(
+      () => inView(page, title(lastOf(love.filter((m) => !m.is_active)))),
+      true,
+      "the last love row",
+    );
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0, behavior: "instant" }));
+    const firstLove = title(loveOpen[0] ?? assert.fail("an open love master"));
+    await eventually(() => inView(page, firstLove), true, "the first love row");
     assertClean(visit);
   });
 });

@@ -42,7 +42,7 @@ describe("start-up", () => {
     const open = MASTERS.filter((m) => m.is_active);
     for (const m of open) await homeTab(page).getByText(`#${m.rank} ${m.name}`).waitFor();
     assert.equal(await homeTab(page).getByRole("status").count(), 0);
-    // The page itself asked for both while it was parsing, and the app's calls took those over.
+    // The page itself asked for both while it was parsing, and the app's calls picked those replies up.
     assert.equal(peer.apiCalls().length, 2);
     const starts = await page.evaluate(
       (urls) =>
@@ -53,7 +53,7 @@ describe("start-up", () => {
       [`${peerOrigin}${mastersPath}`, `${peerOrigin}${dailyPath}?calendar_type=solar`],
     );
     assert.deepEqual(starts, ["link", "link"]);
-    // The first card's picture was asked for as the list landed; the card found it, not fetching again.
+    // The first card's picture was asked for from the list; the card found it, not fetching again.
     const hero = `/images/${top.slug}-hero.webp`;
     await page.waitForFunction(
       (path) => [...document.images].some((i) => i.src.endsWith(path) && i.complete && i.naturalWidth > 0),

@@ -1,20 +1,27 @@
-// Fails when the JS that the first screen loads, or the app's CSS, grows past its gzip budget.
+// Fails when the JS that the first screen loads, or the app's CSS, grows past its gzip budget,
+// or when the first screen needs a file that the page does not load itself.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { earlyChunk, firstScreenChunk } from "../build/first-screen.ts";
+import { z } from "zod";
+import { firstScreenChunk } from "../build/chunks.ts";
 
-export const budgets = { firstScreenJs: 30 * 1024, css: 10 * 1024 };
+export const budgets = { firstScreenJs: 20.5 * 1024, css: 10 * 1024 };
 
-interface Chunk {
-  file: string;
-  name?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
+const chunkSchema = z.object({
+  file: z.string(),
+  name: z.string().exactOptional(),
+  isEntry: z.boolean().exactOptional(),
+  imports: z.array(z.string()).exactOptional(),
+  dynamicImports: z.array(z.string()).exactOptional(),
+  css: z.array(z.string()).exactOptional(),
+});
+export const manifestSchema = z.record(z.string(), chunkSchema);
+export type Manifest = z.infer<typeof manifestSchema>;
+
+export function readManifest(dist: string): Manifest {
+  return manifestSchema.parse(JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")));
 }
-type Manifest = Record<string, Chunk>;
 
 /** The entry, the first screen's chunk, and all they import statically: what runs before the first card. */
 export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
@@ -35,21 +42,38 @@ export function firstScreenFiles(manifest: Manifest): { js: string[]; css: strin
   return { js: [...js], css: [...css] };
 }
 
+/** The scripts, module preloads and style sheets that the page itself names, as paths in the build. */
+export function pageFiles(html: string): Set<string> {
+  const files = new Set<string>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    const rel = attr("rel");
+    const file = tag.startsWith("<script")
+      ? attr("src")
+      : rel === "modulepreload" || rel === "stylesheet"
+        ? attr("href")
+        : undefined;
+    if (file?.startsWith("/")) files.add(file.slice(1));
+  }
+  return files;
+}
+
 /**
- * First-screen chunks that the page does not load itself: each costs a round trip on the way to
- * the first card, which a slow link pays in full.
+ * Files the first screen needs that the page does not load itself: each costs a round trip on
+ * the way to the first card, which a slow link pays in full.
  */
-export function strayChunks(manifest: Manifest): string[] {
-  const own = new Set<string | undefined>([earlyChunk, firstScreenChunk]);
-  const page = Object.values(manifest).filter((c) => c.isEntry || own.has(c.name));
-  const loaded = new Set(page.map((c) => c.file));
-  return firstScreenFiles(manifest).js.filter((f) => !loaded.has(f));
+export function strayFiles(manifest: Manifest, html: string): string[] {
+  const loaded = pageFiles(html);
+  const first = firstScreenFiles(manifest);
+  return [...first.js, ...first.css].filter((f) => !loaded.has(f));
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-function main(dist: string): number {
-  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
+/** Prints the figures; returns how many checks failed. */
+export function check(dist: string, log: (line: string) => void = console.log): number {
+  const manifest = readManifest(dist);
+  const html = readFileSync(join(dist, "index.html"), "utf8");
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   const first = firstScreenFiles(manifest);
   const allCss = [...new Set(Object.values(manifest).flatMap((c) => c.css ?? []))];
@@ -60,18 +84,18 @@ function main(dist: string): number {
     { what: "CSS, all screens", size: css, budget: budgets.css },
   ];
   let failed = 0;
-  for (const file of strayChunks(manifest)) {
+  for (const file of strayFiles(manifest, html)) {
     failed++;
-    console.log(`FAIL the first screen also needs ${file}, which the page does not load itself`);
+    log(`FAIL the first screen also needs ${file}, which index.html does not load`);
   }
   for (const r of rows) {
     const ok = r.size <= r.budget;
     if (!ok) failed++;
-    console.log(`${ok ? "ok  " : "FAIL"} ${r.what}: ${kb(r.size)} gzip (budget ${kb(r.budget)})`);
+    log(`${ok ? "ok  " : "FAIL"} ${r.what}: ${kb(r.size)} gzip (budget ${kb(r.budget)})`);
   }
   return failed;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(main(process.argv[2] ?? "dist") === 0 ? 0 : 1);
+  process.exit(check(process.argv[2] ?? "dist") === 0 ? 0 : 1);
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { MASTERS } from "./catalogue.ts";
+import { compatibilityRoute } from "./compat/route.ts";
 import { dailyFortune } from "./daily.ts";
 import { readingsRoute, type Writer } from "./readings/route.ts";
 import { seoulDate } from "./saju.ts";
@@ -156,6 +157,7 @@ export function createServer(options: ServerOptions): http.Server {
   const now = options.now ?? (() => new Date());
   const imagesDir = options.imagesDir ?? IMAGES_DIR;
   const readings = readingsRoute(options.writer ? { writer: options.writer } : {});
+  const compatibility = compatibilityRoute();
 
   function daily({ res, query }: Call): void {
     const today = seoulDate(now());
@@ -168,11 +170,14 @@ export function createServer(options: ServerOptions): http.Server {
     }
   }
 
-  function reading({ res, body }: Call): void {
-    const reply = readings(body, seoulDate(now()));
-    if (reply.status === 200) sendJson(res, 200, reply.body);
-    else fail(res, reply.status, readingFault(reply.status, reply.body));
-  }
+  /** A JSON endpoint answered by a pure handler of the body and the Seoul date. */
+  const bodyRoute =
+    (handler: (body: unknown, today: string) => { status: number; body: unknown }) =>
+    ({ res, body }: Call): void => {
+      const reply = handler(body, seoulDate(now()));
+      if (reply.status === 200) sendJson(res, 200, reply.body);
+      else fail(res, reply.status, readingFault(reply.status, reply.body));
+    };
 
   async function image({ res, param }: Call): Promise<void> {
     let data: Buffer;
@@ -196,7 +201,12 @@ export function createServer(options: ServerOptions): http.Server {
       methods: { GET: { run: ({ res }) => sendJson(res, 200, { masters: MASTERS }) } },
     },
     { path: "/api/v1/fortune/daily", api: true, methods: { GET: { run: daily } } },
-    { path: "/api/v1/readings", api: true, methods: { POST: { run: reading, json: true } } },
+    { path: "/api/v1/readings", api: true, methods: { POST: { run: bodyRoute(readings), json: true } } },
+    {
+      path: "/api/v1/compatibility",
+      api: true,
+      methods: { POST: { run: bodyRoute(compatibility), json: true } },
+    },
     { path: IMAGE_PATH, api: false, methods: { GET: { run: image } } },
   ];
 

@@ -1,9 +1,10 @@
 import { isValidSolarDate } from "manseryeok";
 import { z } from "zod";
-import { findMaster, takesReadings } from "./catalogue.ts";
+import { findMaster, type MasterEntry, takesReadings } from "./catalogue.ts";
 import { civilInstant, skippedTimes, solarDateOf, wallClock } from "./chart/index.ts";
 import { withJosa } from "./korean.ts";
-import { TOPICS } from "./readings/topics.ts";
+import type { Feature } from "./personas/index.ts";
+import { FEATURE_TOPICS, type FeatureTopic, TOPICS } from "./readings/topics.ts";
 import type { ReadingInput, Topic } from "./readings/types.ts";
 
 export { TOPICS } from "./readings/topics.ts";
@@ -100,15 +101,30 @@ export function checkDailyQuery(params: URLSearchParams, today: string): DailyCh
   return { ok: true, value: { calendarType: calendar.data, birthDate } };
 }
 
-export interface ReadingRequest {
+const ALL_TOPICS = [...TOPICS, ...FEATURE_TOPICS] as const;
+
+/** The five keys that say who a reading is about. */
+export interface BirthProfile {
   birth_date: string;
   birth_time: string;
   calendar_type: "solar" | "lunar";
   is_leap_month: boolean;
   gender: "male" | "female";
+}
+
+export interface ReadingRequest extends BirthProfile {
   master_slug: ReadingInput["masterSlug"];
   spicy_level: ReadingInput["level"];
-  topic: Topic;
+  topic: Topic | FeatureTopic;
+  custom_question: string;
+  target_year: number;
+}
+
+export interface CompatibilityRequest {
+  master_slug: ReadingInput["masterSlug"];
+  spicy_level: ReadingInput["level"];
+  a: BirthProfile;
+  b: BirthProfile;
   custom_question: string;
   target_year: number;
 }
@@ -119,7 +135,9 @@ export interface Fault {
   error: string;
 }
 
-export type ReadingCheck = { ok: true; value: ReadingRequest } | { ok: false; fault: Fault };
+type Check<T> = { ok: true; value: T } | { ok: false; fault: Fault };
+export type ReadingCheck = Check<ReadingRequest>;
+export type CompatibilityCheck = Check<CompatibilityRequest>;
 
 /** A missing key and a wrong type get different messages; zod reports both as invalid_type. */
 const typed = (key: string, wrong: string) => ({
@@ -130,67 +148,173 @@ const typed = (key: string, wrong: string) => ({
 const TIME_FORMAT = "태어난 시각은 HH:MM(00:00~23:59) 형식이거나 빈 문자열이어야 합니다.";
 const QUESTION_TOO_LONG = `질문은 ${MAX_QUESTION_CHARS}자 이내로 입력해 주세요.`;
 
-const readingShape = z.strictObject({
-  birth_date: z.string(typed("birth_date", DATE_FORMAT)),
+/** The profile's keys, named in messages as `prefix` + key ("b.birth_date"). */
+const profileFields = (prefix = "") => ({
+  birth_date: z.string(typed(`${prefix}birth_date`, DATE_FORMAT)),
   birth_time: z
-    .string(typed("birth_time", TIME_FORMAT))
+    .string(typed(`${prefix}birth_time`, TIME_FORMAT))
     .regex(/^(?:(?:[01]\d|2[0-3]):[0-5]\d)?$/, TIME_FORMAT),
-  calendar_type: z.enum(["solar", "lunar"], typed("calendar_type", CALENDAR)),
-  is_leap_month: z.boolean(typed("is_leap_month", "윤달 여부는 true 또는 false여야 합니다.")),
-  gender: z.enum(["male", "female"], typed("gender", "성별은 male 또는 female이어야 합니다.")),
+  calendar_type: z.enum(["solar", "lunar"], typed(`${prefix}calendar_type`, CALENDAR)),
+  is_leap_month: z.boolean(typed(`${prefix}is_leap_month`, "윤달 여부는 true 또는 false여야 합니다.")),
+  gender: z.enum(["male", "female"], typed(`${prefix}gender`, "성별은 male 또는 female이어야 합니다.")),
+});
+
+const requestFields = {
   master_slug: z.string(typed("master_slug", "점술사 식별자는 문자열이어야 합니다.")),
   spicy_level: z.int(typed("spicy_level", "맵기 단계는 정수여야 합니다.")),
-  topic: z.enum(TOPICS, typed("topic", `주제는 ${TOPICS.join(", ")} 중 하나여야 합니다.`)),
   custom_question: z
     .string(typed("custom_question", "질문은 문자열이어야 합니다."))
     .refine((q) => [...q].length <= MAX_QUESTION_CHARS, QUESTION_TOO_LONG),
   target_year: z.int(typed("target_year", "대상 연도는 정수여야 합니다.")),
+};
+
+const readingShape = z.strictObject({
+  ...profileFields(),
+  master_slug: requestFields.master_slug,
+  spicy_level: requestFields.spicy_level,
+  topic: z.enum(ALL_TOPICS, typed("topic", `주제는 ${ALL_TOPICS.join(", ")} 중 하나여야 합니다.`)),
+  custom_question: requestFields.custom_question,
+  target_year: requestFields.target_year,
 });
+
+const PERSON = { a: "내", b: "상대의" } as const;
+type Person = keyof typeof PERSON;
+const profileShape = (person: Person) =>
+  z.strictObject(profileFields(`${person}.`), typed(person, "출생 정보는 JSON 객체여야 합니다."));
+
+const compatibilityShape = z.strictObject({
+  master_slug: requestFields.master_slug,
+  spicy_level: requestFields.spicy_level,
+  a: profileShape("a"),
+  b: profileShape("b"),
+  custom_question: requestFields.custom_question,
+  target_year: requestFields.target_year,
+});
+
+const PROFILE_LABEL: Readonly<Record<keyof BirthProfile, string>> = {
+  birth_date: "생년월일",
+  birth_time: "태어난 시각",
+  calendar_type: "달력 구분",
+  is_leap_month: "윤달 여부",
+  gender: "성별",
+};
 
 const isLevel = (n: number): n is ReadingInput["level"] => Number.isInteger(n) && n >= 1 && n <= 5;
 
-/** Checks the ten-key reading body against the calendar and the catalogue; `today` is the Seoul date. */
-export function checkReading(body: unknown, today: string): ReadingCheck {
-  const fail = (field: string | null, error: string, status: 400 | 404 = 400): ReadingCheck => ({
+const failWith = <T>(field: string | null, error: string, status: 400 | 404 = 400): Check<T> => ({
+  ok: false,
+  fault: { status, field, error },
+});
+
+/** The first fault zod found, with its field named by its path ("b.gender"). */
+function shapeFault<T>(issues: readonly z.core.$ZodIssue[]): Check<T> {
+  const issue = issues[0];
+  const path = (issue?.path ?? []).map(String);
+  if (issue?.code === "unrecognized_keys") {
+    const key = [...path, issue.keys[0] ?? ""].join(".");
+    return failWith(key, `알 수 없는 항목입니다: ${key}`);
+  }
+  return failWith(path.join(".") || null, issue?.message ?? "요청 본문이 올바르지 않습니다.");
+}
+
+/** The calendar's word on one profile: the field at fault (a profile key) and why, or null. */
+function profileFault(p: BirthProfile, today: string): { field: keyof BirthProfile; error: string } | null {
+  if (p.is_leap_month && p.calendar_type === "solar") {
+    return { field: "is_leap_month", error: "양력 생년월일에는 윤달을 표시할 수 없습니다." };
+  }
+  const date = checkBirthDate(p.birth_date, p.calendar_type, p.is_leap_month, today);
+  if ("fault" in date) return date.fault;
+  const skipped = skippedTimeFault(date.solar, p.birth_time);
+  return skipped ? { field: "birth_time", error: skipped } : null;
+}
+
+type MasterCheck =
+  { ok: true; master: MasterEntry & { slug: ReadingInput["masterSlug"] } } | { ok: false; fault: Fault };
+
+/** The master, its level and the target year, shared by both kinds of request. */
+function masterFault(
+  b: { master_slug: string; spicy_level: number; target_year: number },
+  today: string,
+  feature: Feature | null,
+): MasterCheck {
+  const fault = (field: string, error: string, status: 400 | 404 = 400): MasterCheck => ({
     ok: false,
     fault: { status, field, error },
   });
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    return fail(null, "요청 본문은 JSON 객체여야 합니다.");
-  }
-
-  const parsed = readingShape.safeParse(body);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    if (issue?.code === "unrecognized_keys") {
-      const key = issue.keys[0] ?? "";
-      return fail(key, `알 수 없는 항목입니다: ${key}`);
-    }
-    return fail(String(issue?.path[0] ?? ""), issue?.message ?? "요청 본문이 올바르지 않습니다.");
-  }
-  const b = parsed.data;
-
-  if (b.is_leap_month && b.calendar_type === "solar") {
-    return fail("is_leap_month", "양력 생년월일에는 윤달을 표시할 수 없습니다.");
-  }
-  const date = checkBirthDate(b.birth_date, b.calendar_type, b.is_leap_month, today);
-  if ("fault" in date) return fail(date.fault.field, date.fault.error);
-  const skipped = skippedTimeFault(date.solar, b.birth_time);
-  if (skipped) return fail("birth_time", skipped);
-
   const master = findMaster(b.master_slug);
-  if (!master) return fail("master_slug", "찾을 수 없는 점술사입니다.", 404);
-  if (!takesReadings(master)) return fail("master_slug", "지금은 상담을 받지 않는 점술사입니다.");
-
+  if (!master) return fault("master_slug", "찾을 수 없는 점술사입니다.", 404);
+  if (!takesReadings(master)) return fault("master_slug", "지금은 상담을 받지 않는 점술사입니다.");
+  const name = withJosa(master.name, "은", "는");
+  if (feature === "compatibility" && !offers(master, feature)) {
+    return fault("master_slug", `${name} 궁합을 보지 않습니다. 궁합을 보는 점술사를 골라 주세요.`);
+  }
+  if (feature === "new_year" && !offers(master, feature)) {
+    return fault("topic", `${name} 신년운세를 보지 않습니다. 다른 주제를 골라 주세요.`);
+  }
   const level = b.spicy_level;
   if (!isLevel(level) || !master.supported_spicy_levels.includes(level)) {
-    return fail("spicy_level", `${withJosa(master.name, "은", "는")} 맵기 ${level}단계를 지원하지 않습니다.`);
+    return fault("spicy_level", `${name} 맵기 ${level}단계를 지원하지 않습니다.`);
   }
-
   const lastYear = Number(today.slice(0, 4)) + 10;
   if (b.target_year < 1900 || b.target_year > lastYear) {
-    return fail("target_year", `대상 연도는 1900년부터 ${lastYear}년 사이여야 합니다.`);
+    return fault("target_year", `대상 연도는 1900년부터 ${lastYear}년 사이여야 합니다.`);
   }
+  return { ok: true, master };
+}
 
-  return { ok: true, value: { ...b, master_slug: master.slug, spicy_level: level } };
+export const offers = (master: MasterEntry, feature: Feature): boolean =>
+  master.features?.includes(feature) ?? false;
+
+const isObject = (body: unknown): boolean =>
+  typeof body === "object" && body !== null && !Array.isArray(body);
+
+/** Checks the ten-key reading body against the calendar and the catalogue; `today` is the Seoul date. */
+export function checkReading(body: unknown, today: string): ReadingCheck {
+  if (!isObject(body)) return failWith(null, "요청 본문은 JSON 객체여야 합니다.");
+  const parsed = readingShape.safeParse(body);
+  if (!parsed.success) return shapeFault(parsed.error.issues);
+  const b = parsed.data;
+  const fault = profileFault(b, today);
+  if (fault) return failWith(fault.field, fault.error);
+  const feature = (FEATURE_TOPICS as readonly string[]).includes(b.topic) ? (b.topic as FeatureTopic) : null;
+  const checked = masterFault(b, today, feature);
+  if (!checked.ok) return checked;
+  return {
+    ok: true,
+    value: { ...b, master_slug: checked.master.slug, spicy_level: b.spicy_level as ReadingInput["level"] },
+  };
+}
+
+/**
+ * Checks a compatibility body: the request's own keys as for a reading, and each person's five
+ * keys under "a" and "b", with every fault naming whose it is ("상대의 생년월일을 확인하세요.").
+ */
+export function checkCompatibility(body: unknown, today: string): CompatibilityCheck {
+  if (!isObject(body)) return failWith(null, "요청 본문은 JSON 객체여야 합니다.");
+  const parsed = compatibilityShape.safeParse(body);
+  if (!parsed.success) {
+    const shaped = shapeFault<CompatibilityRequest>(parsed.error.issues);
+    if (shaped.ok) return shaped;
+    const [person, key] = (shaped.fault.field ?? "").split(".");
+    return person === "a" || person === "b"
+      ? failWith(shaped.fault.field, personal(person, key, shaped.fault.error))
+      : shaped;
+  }
+  const b = parsed.data;
+  for (const person of ["a", "b"] as const) {
+    const fault = profileFault(b[person], today);
+    if (fault) return failWith(`${person}.${fault.field}`, personal(person, fault.field, fault.error));
+  }
+  const checked = masterFault(b, today, "compatibility");
+  if (!checked.ok) return checked;
+  return {
+    ok: true,
+    value: { ...b, master_slug: checked.master.slug, spicy_level: b.spicy_level as ReadingInput["level"] },
+  };
+}
+
+function personal(person: Person, key: string | undefined, detail: string): string {
+  const label =
+    key !== undefined && key in PROFILE_LABEL ? PROFILE_LABEL[key as keyof BirthProfile] : "출생 정보";
+  return `${PERSON[person]} ${withJosa(label, "을", "를")} 확인하세요. ${detail}`;
 }

@@ -13,6 +13,7 @@ export const beopsa: Persona = {
     rank: 4,
     supported_spicy_levels: [1, 2, 3, 4, 5],
     theme: "#6f9cf0",
+    features: ["new_year", "compatibility"],
   },
   picture: { sky: { moon: "right", halo: "enso", seed: 44 }, thumb: [140, 210, 440] },
   reader: {

@@ -13,6 +13,7 @@ export const doryeong: Persona = {
     rank: 2,
     supported_spicy_levels: [1, 2, 3, 4],
     theme: "#3fae7a",
+    features: ["new_year", "compatibility"],
   },
   picture: { sky: { moon: "right", halo: "moon", seed: 22 }, thumb: [150, 200, 420] },
   reader: {

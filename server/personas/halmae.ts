@@ -13,6 +13,7 @@ export const halmae: Persona = {
     rank: 1,
     supported_spicy_levels: [1, 2, 3, 4, 5],
     theme: "#e0a526",
+    features: ["new_year", "compatibility"],
   },
   picture: { sky: { moon: "left", halo: "moon", seed: 11 }, thumb: [190, 270, 340] },
   reader: {

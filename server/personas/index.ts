@@ -22,4 +22,4 @@ export type ReadingSlug = (typeof READING_SLUGS)[number];
 
 export const personaOf = (slug: string): Persona | undefined => PERSONAS.find((p) => p.entry.slug === slug);
 
-export type { Category, MasterEntry, Persona, PictureRecipe } from "./types.ts";
+export type { Category, Feature, MasterEntry, Persona, PictureRecipe } from "./types.ts";

@@ -13,6 +13,7 @@ export const seonnyeo: Persona = {
     rank: 3,
     supported_spicy_levels: [1, 2, 3],
     theme: "#e07a9c",
+    features: ["new_year", "compatibility"],
   },
   picture: { sky: { moon: "left", halo: "moon", seed: 33 }, thumb: [170, 220, 380] },
   reader: {

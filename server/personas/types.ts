@@ -2,6 +2,9 @@ import type { Reader } from "../readings/voice.ts";
 
 export type Category = "spicy" | "wealth" | "love" | "healing";
 
+/** Readings beyond the personal one that a master offers. */
+export type Feature = "new_year" | "compatibility";
+
 /** One persona, keyed as the masters reply carries it. */
 export interface MasterEntry {
   readonly slug: string;
@@ -14,6 +17,7 @@ export interface MasterEntry {
   readonly rank: number;
   readonly supported_spicy_levels: readonly number[];
   readonly theme: string;
+  readonly features?: readonly Feature[];
 }
 
 /** How the art script draws the persona: its sky and the square that frames the head. */

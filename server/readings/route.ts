@@ -1,6 +1,7 @@
-import { analyseChart, birthChart, membersOf } from "../chart/index.ts";
+import { analyseChart, birthChart, type ChartMembersJson, membersOf } from "../chart/index.ts";
 import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
+import { writeNewYear } from "./newyear/writer.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
 
@@ -92,7 +93,8 @@ export function readingInput(request: ReadingRequest, today: string): ReadingInp
   return {
     masterSlug: request.master_slug,
     level: request.spicy_level,
-    topic: request.topic,
+    // The year ahead speaks of life as a whole, as the general topic does.
+    topic: request.topic === "new_year" ? "general" : request.topic,
     question: request.custom_question,
     gender: request.gender,
     ...birth,
@@ -102,10 +104,16 @@ export function readingInput(request: ReadingRequest, today: string): ReadingInp
   };
 }
 
+/** The reply's saju_chart: the pillars and balance, with each pillar in detail. */
+export const sajuChart = (chart: ChartFacts, members: ChartMembersJson) => ({
+  ...chartJson(chart),
+  pillars_detail: members.pillars_detail,
+});
+
 function reply(request: ReadingRequest, writer: Writer, today: string) {
   const input = readingInput(request, today);
   const { chart } = input;
-  const written = writer(input);
+  const written = request.topic === "new_year" ? writeNewYear(input) : writer(input);
   const members = membersOf(input.analysis);
   return {
     one_line_punch: written.one_line_punch,
@@ -117,7 +125,7 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
       number: written.lucky_point.number,
       keyword: written.lucky_point.keyword,
     },
-    saju_chart: { ...chartJson(chart), pillars_detail: members.pillars_detail },
+    saju_chart: sajuChart(chart, members),
     daeun: members.daeun,
     wolun: members.wolun,
     convention: members.convention,

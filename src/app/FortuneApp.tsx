@@ -1,5 +1,5 @@
+import type { Boot } from "../startup/boot.ts";
 import { NavStack } from "../ui/nav.tsx";
-import type { Boot } from "./boot.ts";
 import { RootShell } from "./RootShell.tsx";
 import "./theme.css";
 

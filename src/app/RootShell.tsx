@@ -1,9 +1,12 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
-import { DailyScreen } from "../daily/DailyScreen.tsx";
+import type { Boot } from "../startup/boot.ts";
+import { useFirstCardShown } from "../startup/useFirstCard.ts";
+import { FailedLoad } from "../ui/FailedLoad.tsx";
 import { onRootTab } from "../ui/rootTab.ts";
-import { useFirstCardIn } from "../ui/useFirstCard.ts";
-import type { Boot } from "./boot.ts";
+import { CenteredSpinner } from "../ui/Spinner.tsx";
+import { track } from "../ui/settled.ts";
+import { errorText, usePromise } from "../ui/usePromise.ts";
 import "./RootShell.css";
 
 const tabs = [
@@ -11,16 +14,39 @@ const tabs = [
   { label: "운세", id: "daily", icon: <SunIcon /> },
 ] as const;
 
+type Daily = typeof import("../daily/DailyScreen.tsx");
+let dailyCode: Promise<Daily> | undefined;
+// Its own chunk: it is first drawn after the first card, so the first screen does not wait for its code.
+const loadDaily = (): Promise<Daily> => {
+  dailyCode ??= track(
+    import("../daily/DailyScreen.tsx").catch((e: unknown) => {
+      dailyCode = undefined;
+      throw e;
+    }),
+  );
+  return dailyCode;
+};
+
+/** The daily tab once its code is in; a failed load is tried again when the tab is next opened. */
+function DailyTab({ boot, opened, retry }: { boot: Boot; opened: number; retry: () => void }) {
+  const code = useMemo(loadDaily, [opened]);
+  const loaded = usePromise(code);
+  if (loaded.state === "failed") return <FailedLoad text={errorText(loaded.error)} onRetry={retry} />;
+  if (loaded.state === "waiting") return <CenteredSpinner />;
+  const { DailyScreen } = loaded.value;
+  return <DailyScreen initial={boot.daily} />;
+}
+
 /** Both tabs live for the whole run; only the selected one is shown. */
 export function RootShell({ boot }: { boot: Boot }) {
   const [_tabIndex, setTabIndex] = useState(0);
   // The hidden daily tab is first drawn once the first card shows, or when it is opened before
   // that. Its request is under way from the start; drawing it would only hold the card back.
-  const [dailyOpened, setDailyOpened] = useState(false);
-  const dailyDrawn = useFirstCardIn() || dailyOpened;
+  const [dailyOpened, setDailyOpened] = useState(0);
+  const dailyDrawn = useFirstCardShown(boot.firstCard) || dailyOpened > 0;
   const select = (i: number) => {
     setTabIndex(i);
-    if (tabs[i]?.id === "daily") setDailyOpened(true);
+    if (tabs[i]?.id === "daily") setDailyOpened((n) => n + 1);
   };
   useEffect(() => onRootTab((tab) => select(tabs.findIndex((t) => t.id === tab))), []);
   return (
@@ -33,7 +59,7 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-home"
           hidden={_tabIndex !== 0}
         >
-          <HomeScreen masters={boot.masters} />
+          <HomeScreen masters={boot.masters} firstCard={boot.firstCard} />
         </div>
         <div
           id="tab-daily"
@@ -42,7 +68,9 @@ export function RootShell({ boot }: { boot: Boot }) {
           aria-labelledby="tab-btn-daily"
           hidden={_tabIndex !== 1}
         >
-          {dailyDrawn && <DailyScreen initial={boot.daily} />}
+          {dailyDrawn && (
+            <DailyTab boot={boot} opened={dailyOpened} retry={() => setDailyOpened((n) => n + 1)} />
+          )}
         </div>
       </main>
       <nav class="tab-bar" aria-label="탭">

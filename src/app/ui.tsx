@@ -1,5 +1,5 @@
 import { render } from "preact";
-import type { Boot } from "./boot.ts";
+import type { Boot } from "../startup/boot.ts";
 import { FortuneApp } from "./FortuneApp.tsx";
 
 /** Draws the app into `root` with the requests that are already under way. */

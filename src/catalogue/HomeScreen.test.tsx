@@ -5,6 +5,7 @@ import { prefetchFlow } from "../flow/open.ts";
 import { ServiceError } from "../service/api.ts";
 import { type JsonObject, Master } from "../service/models.ts";
 import { type Peer, startPeer } from "../service/testPeer.ts";
+import { type FirstCard, firstCardGate } from "../startup/gate.ts";
 import { type Navigator, NavStack, useNavigator } from "../ui/nav.tsx";
 import { HomeScreen } from "./HomeScreen.tsx";
 
@@ -62,7 +63,7 @@ const catalogue = [
   master({ slug: "cupid", name: "큐피드", category: "Love", rank: 4n }),
 ];
 
-function mount(masters: Promise<Master[]>) {
+function mount(masters: Promise<Master[]>, firstCard?: FirstCard) {
   const holder: { nav: Navigator | null } = { nav: null };
   function Probe() {
     holder.nav = useNavigator();
@@ -70,7 +71,11 @@ function mount(masters: Promise<Master[]>) {
   }
   const view = render(
     <NavStack>
-      <HomeScreen masters={masters} />
+      {firstCard === undefined ? (
+        <HomeScreen masters={masters} />
+      ) : (
+        <HomeScreen masters={masters} firstCard={firstCard} />
+      )}
       <Probe />
     </NavStack>,
   );
@@ -165,6 +170,29 @@ describe("HomeScreen states", () => {
     expect(carousel.querySelector("img")).toBeNull();
     expect(ranking.querySelector("img")).toBeNull();
     expect(ranking.querySelector("svg")).not.toBeNull();
+  });
+});
+
+describe("the first card comes first", () => {
+  const pictures = () => [...document.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+
+  it.each([
+    // Four cards and five rows; a failed first picture leaves its card bare.
+    { name: "its picture is in", settle: (img: HTMLImageElement) => fireEvent.load(img), after: 9 },
+    { name: "its picture failed", settle: (img: HTMLImageElement) => fireEvent.error(img), after: 8 },
+  ])("holds the other pictures back until $name, then opens the gate", async ({ settle, after }) => {
+    const gate = firstCardGate();
+    mount(Promise.resolve(catalogue), gate);
+    const carousel = await screen.findByRole("region", { name: "추천 무당" });
+    expect(pictures()).toEqual(["https://site.example/images/halmae-hero.webp"]);
+    const first = carousel.querySelector("img") as HTMLImageElement;
+    // jsdom decodes nothing; a decode that fails settles the gate all the same.
+    first.decode = () => Promise.reject(new Error("no decoder"));
+    act(() => {
+      settle(first);
+    });
+    await gate.shown;
+    await waitFor(() => expect(pictures()).toHaveLength(after));
   });
 });
 

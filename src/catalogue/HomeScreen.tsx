@@ -4,21 +4,22 @@ import { apiOrigin, siteHost } from "../app/settings.ts";
 import { openCompatibility, openReading } from "../flow/open.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Master } from "../service/models.ts";
+import { afterNextFrame, type FirstCard, noGate } from "../startup/gate.ts";
+import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
-import { afterNextFrame, firstCardSettled } from "../ui/firstCard.ts";
 import { type PageHandle, useNavigator } from "../ui/nav.tsx";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
-import { useGrowing } from "../ui/useGrowing.ts";
 import { errorText, usePromise } from "../ui/usePromise.ts";
+import { WindowedList } from "../ui/WindowedList.tsx";
 import { Carousel } from "./Carousel.tsx";
 import { OpenCompat } from "./compat.tsx";
 import { OnBody, PromoSheet } from "./PromoSheet.tsx";
-import { RowSlices, slicesOf } from "./RowSlices.tsx";
-import { _filtered, footerText, homeCategories, splitOpen } from "./rules.ts";
+import { RankRow } from "./RankRow.tsx";
+import { _filtered, footerText, homeCategories, masterKey, splitOpen } from "./rules.ts";
 import "./HomeScreen.css";
 
-const emptyLists = { open: [], coming: [], openSlices: [], comingSlices: [] };
+const emptyLists = { open: [], coming: [] };
 
 /**
  * Holds whether the promotion shows, so that opening it redraws the sheet and not the catalogue.
@@ -35,8 +36,17 @@ function OpeningPromo({ opener }: { opener: { current: () => void } }) {
   ) : null;
 }
 
-/** The home tab: the catalogue of masters, loaded once for the run unless a load fails. */
-export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
+/**
+ * The home tab: the catalogue of masters, loaded once for the run unless a load fails. It settles
+ * `firstCard` when the first card's picture is in, or when there is no card to wait for.
+ */
+export function HomeScreen({
+  masters,
+  firstCard = noGate,
+}: {
+  masters: Promise<Master[]>;
+  firstCard?: FirstCard;
+}) {
   const [_future, setFuture] = useState(() => masters);
   const pending = usePromise(_future);
   const [_category, setCategory] = useState("all");
@@ -45,7 +55,8 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
   const openPromo = useRef<() => void>(() => {});
   const mounted = useRef(true);
   const nav = useNavigator();
-  const shown = useGrowing(pending.state === "done" ? pending.value.length : 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const cardShown = useFirstCardShown(firstCard);
 
   useEffect(
     () => () => {
@@ -63,26 +74,20 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
     });
   };
 
-  // Sorted and split once per list and chip; long catalogues are drawn a run at a time.
+  // Sorted and split once per list and chip, over the whole catalogue; only the rows in view are drawn.
   const value = pending.state === "done" ? pending.value : null;
-  const lists = useMemo(() => {
-    if (value === null) return null;
-    const { open, coming } = splitOpen(_filtered(value, _category));
-    return { open, coming, openSlices: slicesOf(open), comingSlices: slicesOf(coming) };
-  }, [value, _category]);
+  const lists = useMemo(
+    () => (value === null ? null : splitOpen(_filtered(value, _category))),
+    [value, _category],
+  );
 
   useEffect(() => {
     if (pending.state === "done") _maybePromo();
     // No card to wait for (a failure, or no open master under this chip): the first screen has settled.
-    if (pending.state === "failed" || lists?.open.length === 0) firstCardSettled();
+    if (pending.state === "failed" || lists?.open.length === 0) firstCard.settle();
   });
   const start = useCallback((m: Master) => openReading(nav, m), [nav]);
   const compat = useCallback((m: Master) => openCompatibility(nav, m), [nav]);
-  // The carousel holds at most as many pages as rows are drawn, open masters first.
-  const shownOpen = useMemo(
-    () => (lists === null ? [] : lists.open.slice(0, Math.min(shown, lists.open.length))),
-    [lists, Math.min(shown, lists?.open.length ?? 0)],
-  );
 
   let body: ComponentChildren;
   if (pending.state === "waiting") body = <CenteredSpinner />;
@@ -94,7 +99,7 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
       />
     );
   } else {
-    const { open, coming, openSlices, comingSlices } = lists ?? emptyLists;
+    const { open, coming } = lists ?? emptyLists;
     body = (
       <div class="home-loaded">
         {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a set of form fields. */}
@@ -113,23 +118,47 @@ export function HomeScreen({ masters }: { masters: Promise<Master[]> }) {
             </button>
           ))}
         </div>
-        <div class="home-scroll">
+        <div ref={scroller} class="home-scroll">
           <div class="home-col">
             {open.length > 0 && (
               <Carousel
-                masters={shownOpen}
+                masters={open}
                 page={_pager}
                 onPage={setPager}
                 onOpen={start}
-                onFirstPicture={firstCardSettled}
+                onFirstPicture={firstCard.settle}
+                deferPictures={!cardShown}
               />
             )}
             <h2 class="home-heading">무당 랭킹</h2>
-            <RowSlices slices={openSlices} count={shown} dim={false} onOpen={start} />
+            <WindowedList
+              items={open}
+              scroller={scroller}
+              class="home-rows"
+              keyOf={masterKey}
+              focus="button"
+              row={(m, position) => (
+                <RankRow master={m} position={position} deferPicture={!cardShown} onOpen={() => start(m)} />
+              )}
+            />
             {coming.length > 0 && (
               <>
                 <h2 class="home-heading">입점 예정</h2>
-                <RowSlices slices={comingSlices} count={shown - open.length} dim onOpen={start} />
+                <WindowedList
+                  items={coming}
+                  scroller={scroller}
+                  class="home-rows"
+                  keyOf={masterKey}
+                  row={(m, position) => (
+                    <RankRow
+                      master={m}
+                      position={position}
+                      dim
+                      deferPicture={!cardShown}
+                      onOpen={() => start(m)}
+                    />
+                  )}
+                />
               </>
             )}
             <footer class="home-footer">{footerText(siteHost)}</footer>

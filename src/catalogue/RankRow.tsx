@@ -1,6 +1,7 @@
 import { masterThumb } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
+import type { RowPosition } from "../ui/WindowedList.tsx";
 import { CompatButton } from "./compat.tsx";
 import { rankTitle } from "./rules.ts";
 import "./RankRow.css";
@@ -13,10 +14,15 @@ import "./RankRow.css";
 export function RankRow({
   master,
   dim = false,
+  deferPicture = false,
+  position,
   onOpen,
 }: {
   master: Master;
   dim?: boolean;
+  deferPicture?: boolean;
+  /** Where the row stands in a list that draws only some of its rows. */
+  position: RowPosition;
   onOpen: () => void;
 }) {
   const body = (
@@ -27,6 +33,7 @@ export function RankRow({
         width={48}
         height={48}
         fallback={<PersonBox />}
+        defer={deferPicture}
       />
       <span class="rank-text">
         <span class="rank-title">{rankTitle(master)}</span>
@@ -37,7 +44,12 @@ export function RankRow({
   );
   const cls = dim ? "rank-row rank-dim" : "rank-row";
   return (
-    <li class="rank-item">
+    <li
+      class="rank-item"
+      data-index={position.index}
+      aria-posinset={position.index + 1}
+      aria-setsize={position.setsize}
+    >
       {master.isActive ? (
         <button type="button" class={cls} onClick={onOpen}>
           {body}

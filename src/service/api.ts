@@ -1,7 +1,7 @@
 import { stringify } from "lossless-json";
+import { type ServiceRequest, startCall } from "./call.ts";
 import { Compatibility } from "./compatibility.ts";
 import { Daily, type Json, type JsonObject, Master, parseJson, Reading } from "./models.ts";
-import { claimStarted, type ServiceRequest, startCall } from "./startup.ts";
 
 export type ServiceErrorKind = "status" | "timeout" | "transport" | "decode";
 
@@ -85,8 +85,7 @@ function transportText(e: unknown, uri: string, receiving: boolean): string {
  * from the call. Fails with a timeout or transport `ServiceError`; any status is a reply.
  */
 export async function exchange(request: ServiceRequest, limitMs: number): Promise<ServiceReply> {
-  // One the page began at start-up is taken over; the limit still counts from this call.
-  const call = claimStarted(request) ?? startCall(request);
+  const call = startCall(request);
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;

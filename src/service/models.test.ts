@@ -95,6 +95,11 @@ describe("readers", () => {
     { name: "null", v: null, out: "fb" },
     { name: "an empty text", v: "", out: "" },
     { name: "a text", v: "별빛", out: "별빛" },
+    // Texts that an object key would bend: a prototype name, an index, a number-like text.
+    { name: "a prototype's name", v: "__proto__", out: "__proto__" },
+    { name: "an index-like text", v: "7", out: "7" },
+    { name: "a padded number", v: "007", out: "007" },
+    { name: "a lone surrogate", v: "\ud800", out: "\ud800" },
     { name: "an integer", v: -3n, out: "-3" },
     { name: "a boolean", v: false, out: "false" },
     { name: "a whole real", v: 2, out: "2.0" },

@@ -70,11 +70,21 @@ function realText(v: number): string {
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
 
+/**
+ * `text` as one piece. The JSON reader builds text a character at a time, a chain of pieces
+ * that would stay behind each record; the well-formed copy of a text is stored whole.
+ */
+function whole(text: string): string {
+  const flat = (text as string & { toWellFormed?: () => string }).toWellFormed?.() ?? text;
+  // A text with a lone surrogate keeps it: the copy would replace it.
+  return flat === text ? flat : text;
+}
+
 export function str(v: Json | undefined, fallback = ""): string {
   if (v === undefined || v === null) return fallback;
   switch (typeof v) {
     case "string":
-      return v;
+      return whole(v);
     case "number":
       return realText(v);
     case "bigint":
@@ -105,10 +115,13 @@ function parseInt64(text: string): bigint | undefined {
  * Reads an integer. Reals are truncated toward zero and held to the 64-bit range;
  * an infinite real has no integer part and throws, so that a reply carrying one fails.
  */
+// Small counts and levels recur in every record; one shared value each keeps long lists small.
+const smallInts = Array.from({ length: 64 }, (_, i) => BigInt(i));
+
 export function numInt(v: Json | undefined, fallback = 0n): bigint {
   switch (typeof v) {
     case "bigint":
-      return v;
+      return v >= 0n && v < 64n ? (smallInts[Number(v)] ?? v) : v;
     case "number": {
       if (!Number.isFinite(v)) throw new RangeError(`Unsupported operation: ${v} has no integer value`);
       const n = BigInt(Math.trunc(v));
@@ -153,11 +166,33 @@ function optional<T>(v: Json | undefined, build: (o: JsonObject) => T): T | null
   return v === undefined || v === null ? null : build(obj(v));
 }
 
+// A catalogue's categories, accents and level sets come from small sets: records share one copy
+// of each, so that ten thousand masters do not hold ten thousand of each.
+const sharedText = new Map<string, string>();
+const shared = (text: string): string => {
+  if (sharedText.size > 256) return text;
+  const known = sharedText.get(text);
+  if (known !== undefined) return known;
+  sharedText.set(text, text);
+  return text;
+};
+const levelSets = new Map<string, readonly bigint[]>();
+function sharedLevels(levels: bigint[]): readonly bigint[] {
+  const key = levels.join(",");
+  const known = levelSets.get(key);
+  if (known !== undefined) return known;
+  const frozen = Object.freeze(levels);
+  if (levelSets.size < 256) levelSets.set(key, frozen);
+  return frozen;
+}
+
 /** What a master may offer besides a reading. */
 export type Feature = "new_year" | "compatibility";
 
 export const offers = (master: Pick<Master, "features">, feature: Feature): boolean =>
   master.features.includes(feature);
+
+const noFeatures: readonly string[] = Object.freeze([]);
 
 export class Master {
   readonly slug: string;
@@ -176,20 +211,20 @@ export class Master {
   private constructor(o: JsonObject) {
     this.slug = str(field(o, "slug"), "unknown");
     this.name = str(field(o, "name"), "?");
-    this.category = str(field(o, "category"), "spicy");
+    this.category = shared(str(field(o, "category"), "spicy"));
     this.specialty = str(field(o, "specialty"));
     this.tagline = str(field(o, "tagline"));
     this.isActive = flag(field(o, "is_active"));
     this.defaultSpicyLevel = numInt(field(o, "default_spicy_level"), 2n);
     this.rank = numInt(field(o, "rank"), 99n);
     const levels = field(o, "supported_spicy_levels");
-    this.supportedSpicyLevels = Object.freeze(
+    this.supportedSpicyLevels = sharedLevels(
       Array.isArray(levels) ? levels.map((e) => numInt(e, 1n)) : [1n, 2n, 3n],
     );
-    this.theme = str(field(o, "theme"), "#c9a227");
-    this.features = Object.freeze(
-      arr(field(o, "features"), (e) => e).filter((e): e is string => typeof e === "string"),
-    );
+    this.theme = shared(str(field(o, "theme"), "#c9a227"));
+    const features = arr(field(o, "features"), (e) => e).filter((e): e is string => typeof e === "string");
+    // Most masters offer nothing more: they share one empty list.
+    this.features = features.length === 0 ? noFeatures : Object.freeze(features);
     Object.freeze(this);
   }
 

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { useFirstCardIn } from "./useFirstCard.ts";
 
 /**
  * A network picture that shows nothing (or `fallback`) while it cannot be shown:
- * never the browser's broken-image icon. Only an `eager` picture loads before the first
- * card's; the others would take bandwidth from it, since lazy ones in view load at once.
+ * never the browser's broken-image icon. A `defer`red one only holds its place and is not
+ * asked for yet: a lazy picture in view loads at once, and would take bandwidth from one that
+ * matters more.
  */
 export function Picture(props: {
   src: string;
@@ -13,14 +13,14 @@ export function Picture(props: {
   width: number;
   height: number;
   eager?: boolean;
+  defer?: boolean;
   fallback?: ComponentChildren;
   onFail?: () => void;
   onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const mayLoad = useFirstCardIn(props.eager === true);
   // Holds the picture's place, so nothing moves when it comes.
-  if (!mayLoad) return <span class={props.class} aria-hidden="true" />;
+  if (props.defer === true) return <span class={props.class} aria-hidden="true" />;
   if (failed === props.src) return <>{props.fallback ?? null}</>;
   return (
     <img

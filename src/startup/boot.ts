@@ -1,0 +1,47 @@
+import { masterHero } from "../app/pictures.ts";
+import { apiOrigin } from "../app/settings.ts";
+import { firstCardMaster } from "../catalogue/rules.ts";
+import { FortuneApi } from "../service/api.ts";
+import type { Daily, Master } from "../service/models.ts";
+import { track } from "../ui/settled.ts";
+import { type FirstCard, firstCardGate } from "./gate.ts";
+
+export interface Boot {
+  readonly masters: Promise<Master[]>;
+  readonly daily: Promise<Daily>;
+  /** Settles once the first card's picture has been asked for, or the list has none to give. */
+  readonly pictureAsked: Promise<void>;
+  /** Opens once the first card shows; what the first screen does not need waits on it. */
+  readonly firstCard: FirstCard;
+}
+
+// Held, so that a picture asked for is not collected before it is in.
+const asked: HTMLImageElement[] = [];
+
+/** Asks for the first card's picture ahead of the screen that shows it; the card then finds it cached. */
+function askPicture(url: string): void {
+  if (typeof Image === "undefined") return;
+  const picture = new Image();
+  picture.fetchPriority = "high";
+  picture.src = url;
+  asked.push(picture);
+}
+
+/**
+ * Starts both tabs' first requests side by side, each with its own client; they pick up the
+ * replies to the page's preload links.
+ */
+export function startRequests(): Boot {
+  // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
+  // it, so it is not unhandled.
+  const masters = track(new FortuneApi(apiOrigin).masters());
+  const daily = track(new FortuneApi(apiOrigin).daily());
+  const pictureAsked = masters.then(
+    (list) => {
+      const first = firstCardMaster(list);
+      if (first !== undefined) askPicture(masterHero(first.slug));
+    },
+    () => {},
+  );
+  return { masters, daily, pictureAsked, firstCard: firstCardGate() };
+}
