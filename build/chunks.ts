@@ -24,6 +24,10 @@ export const chunkTable: Readonly<Record<string, string | null>> = {
   "flow/": null,
   // The home tab's door to the reading flow, which loads the rest of the flow when opened.
   "flow/open.ts": firstScreenChunk,
+  // The reading for two walks the flow's steps and loads with it.
+  "compat/": null,
+  // Its record, asked for by the service client only when a reading for two comes back.
+  "service/compatibility.ts": null,
 };
 
 export interface Rooms {

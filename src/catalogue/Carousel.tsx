@@ -4,7 +4,7 @@ import { masterHero } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
 import { useWindow } from "../ui/useWindow.ts";
-import { CompatButton } from "./compat.tsx";
+import { CompatEntry } from "./compat.tsx";
 import { clampPage, masterKey, pageAt, slideLabel, topBadge } from "./rules.ts";
 import "./Carousel.css";
 
@@ -127,7 +127,7 @@ export function Carousel(props: {
                   <span class="hero-cta">풀이받기 →</span>
                 </span>
               </button>
-              <CompatButton master={m} class="hero-compat" />
+              <CompatEntry master={m} class="hero-compat" />
             </div>
           );
         })}

@@ -1,7 +1,7 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, ComponentType } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { apiOrigin, siteHost } from "../app/settings.ts";
-import { openCompatibility, openReading } from "../flow/open.ts";
+import { openReading, prefetchFlow } from "../flow/open.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Master } from "../service/models.ts";
 import { afterNextFrame, type FirstCard, noGate } from "../startup/gate.ts";
@@ -13,12 +13,13 @@ import { TitleBar } from "../ui/TitleBar.tsx";
 import { errorText, usePromise } from "../ui/usePromise.ts";
 import { WindowedList } from "../ui/WindowedList.tsx";
 import { Carousel } from "./Carousel.tsx";
-import { OpenCompat } from "./compat.tsx";
+import { type CompatEntryProps, CompatSlot } from "./compat.tsx";
 import { OnBody, PromoSheet } from "./PromoSheet.tsx";
 import { RankRow } from "./RankRow.tsx";
 import { _filtered, footerText, homeCategories, masterKey, splitOpen } from "./rules.ts";
 import "./HomeScreen.css";
 
+const noop = () => {};
 const emptyLists = { open: [], coming: [] };
 
 /**
@@ -87,7 +88,11 @@ export function HomeScreen({
     if (pending.state === "failed" || lists?.open.length === 0) firstCard.settle();
   });
   const start = useCallback((m: Master) => openReading(nav, m), [nav]);
-  const compat = useCallback((m: Master) => openCompatibility(nav, m), [nav]);
+  // The door to a reading for two comes with the flow, which loads once the first card is in.
+  const [compat, setCompat] = useState<ComponentType<CompatEntryProps> | null>(null);
+  useEffect(() => {
+    if (cardShown) prefetchFlow().then((f) => setCompat(() => f.CompatButton), noop);
+  }, [cardShown]);
 
   let body: ComponentChildren;
   if (pending.state === "waiting") body = <CenteredSpinner />;
@@ -171,7 +176,7 @@ export function HomeScreen({
   return (
     <div class="home-screen">
       <TitleBar title="별빛서고 Moonloom" />
-      <OpenCompat.Provider value={compat}>{body}</OpenCompat.Provider>
+      <CompatSlot.Provider value={compat}>{body}</CompatSlot.Provider>
       <OpeningPromo opener={openPromo} />
     </div>
   );

@@ -2,7 +2,7 @@ import { masterThumb } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
 import { Picture } from "../ui/Picture.tsx";
 import type { RowPosition } from "../ui/WindowedList.tsx";
-import { CompatButton } from "./compat.tsx";
+import { CompatEntry } from "./compat.tsx";
 import { rankTitle } from "./rules.ts";
 import "./RankRow.css";
 
@@ -57,7 +57,7 @@ export function RankRow({
       ) : (
         <div class={cls}>{body}</div>
       )}
-      <CompatButton master={master} class="rank-compat" />
+      <CompatEntry master={master} class="rank-compat" />
     </li>
   );
 }

@@ -1,23 +1,19 @@
-import { createContext } from "preact";
+import { type ComponentType, createContext, h } from "preact";
 import { useContext } from "preact/hooks";
-import { type Master, offers } from "../service/models.ts";
-import "./compat.css";
+import type { Master } from "../service/models.ts";
 
-/** How the catalogue starts a reading for two; none where it offers none. */
-export const OpenCompat = createContext<((master: Master) => void) | null>(null);
+export interface CompatEntryProps {
+  master: Master;
+  class: string;
+}
 
-/** "궁합 보기" beside a master's reading, for an open master who offers it. */
-export function CompatButton({ master, class: cls }: { master: Master; class: string }) {
-  const open = useContext(OpenCompat);
-  if (open === null || !master.isActive || !offers(master, "compatibility")) return null;
-  return (
-    <button
-      type="button"
-      class={`compat-open ${cls}`}
-      aria-label={`궁합 보기 · ${master.name}`}
-      onClick={() => open(master)}
-    >
-      궁합 보기
-    </button>
-  );
+/**
+ * The catalogue's way into a reading for two. The button comes with the flow's code, after the
+ * first card: until then, and where nothing provides it, the slot stays empty.
+ */
+export const CompatSlot = createContext<ComponentType<CompatEntryProps> | null>(null);
+
+export function CompatEntry(props: CompatEntryProps) {
+  const entry = useContext(CompatSlot);
+  return entry === null ? null : h(entry, props);
 }

@@ -1,4 +1,4 @@
-import { type ComponentChildren, h } from "preact";
+import { h } from "preact";
 import type { Master } from "../service/models.ts";
 import type { Navigator } from "../ui/nav.tsx";
 
@@ -20,20 +20,11 @@ export function prefetchFlow(): Promise<Flow> {
 
 /** Opens the first step for `master`. Taps while the flow is still loading are ignored. */
 export function openReading(nav: Navigator, master: Master): void {
-  open(() => prefetchFlow().then(({ GenderStep }) => h(GenderStep, { master })), nav);
-}
-
-/** Opens the first of the steps for two people. */
-export function openCompatibility(nav: Navigator, master: Master): void {
-  open(() => prefetchFlow().then(({ compatSteps }) => compatSteps(nav, master)), nav);
-}
-
-function open(load: () => Promise<ComponentChildren>, nav: Navigator): void {
   if (opening) return;
   opening = true;
-  load()
-    .then((page) => {
-      nav.push(page);
+  prefetchFlow()
+    .then(({ GenderStep }) => {
+      nav.push(h(GenderStep, { master }));
     })
     .catch(() => {})
     .finally(() => {

@@ -1,5 +1,6 @@
 import { ServiceError } from "../service/api.ts";
-import { type JsonObject, type Master, offers } from "../service/models.ts";
+import { offers } from "../service/features.ts";
+import type { JsonObject, Master } from "../service/models.ts";
 import { withParticle } from "../ui/particles.ts";
 
 export const spicyLabels: ReadonlyMap<bigint, string> = new Map([

@@ -1,7 +1,6 @@
-import { stringify } from "lossless-json";
 import { type ServiceRequest, startCall } from "./call.ts";
-import { Compatibility } from "./compatibility.ts";
-import { Daily, type Json, type JsonObject, Master, parseJson, Reading } from "./models.ts";
+import type { Compatibility } from "./compatibility.ts";
+import { Daily, type Json, type JsonObject, Master, parseJson, Reading, writeJson } from "./models.ts";
 
 export type ServiceErrorKind = "status" | "timeout" | "transport" | "decode";
 
@@ -226,7 +225,7 @@ export class FortuneApi {
         method: "POST",
         url: `${this.baseUrl}/api/v1/readings`,
         headers: { "Content-Type": "application/json" },
-        body: stringify(body) ?? "",
+        body: writeJson(body),
       },
       60_000,
       (reply) => `readings ${reply.status}: ${bodyText(reply)}`,
@@ -236,12 +235,14 @@ export class FortuneApi {
 
   /** Like `readings`, for two birth profiles under "a" and "b". */
   async compatibility(body: JsonObject): Promise<Compatibility> {
+    // Its record loads with the screens that ask for it, not with the first screen.
+    const { Compatibility } = await import("./compatibility.ts");
     return call(
       {
         method: "POST",
         url: `${this.baseUrl}/api/v1/compatibility`,
         headers: { "Content-Type": "application/json" },
-        body: stringify(body) ?? "",
+        body: writeJson(body),
       },
       60_000,
       (reply) => `compatibility ${reply.status}: ${bodyText(reply)}`,

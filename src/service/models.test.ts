@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { stringify } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import {
   arr,
@@ -19,6 +20,7 @@ import {
   Reading,
   ReadingSection,
   str,
+  writeJson,
 } from "./models.ts";
 
 const int64Max = 2n ** 63n - 1n;
@@ -581,5 +583,44 @@ describe("every record decodes any JSON under any key", () => {
 
   it.each(Object.entries(complete))("%s", (_, isComplete) => {
     fc.assert(fc.property(input, isComplete), { numRuns: 300 });
+  });
+});
+
+describe("writeJson", () => {
+  const { json } = fc.letrec<{ json: Json }>((tie) => ({
+    json: fc.oneof(
+      { depthSize: "small", withCrossShrink: true },
+      fc.constant(null),
+      fc.boolean(),
+      fc.bigInt({ min: int64Min, max: int64Max }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.string({ unit: "binary", maxLength: 6 }),
+      fc.array(tie("json"), { maxLength: 4 }),
+      fc
+        .array(fc.tuple(fc.string({ unit: "binary", maxLength: 4 }), tie("json")), { maxLength: 4 })
+        .map((e) => Object.fromEntries(e) as JsonObject),
+    ),
+  }));
+
+  it("writes what the JSON library writes, and reads back as the same value", () => {
+    fc.assert(
+      fc.property(json, (v) => {
+        expect(writeJson(v)).toBe(stringify(v));
+        expect(parseJson(writeJson(v))).toEqual(parseJson(stringify(v) ?? ""));
+      }),
+    );
+  });
+
+  it.each<{ name: string; value: Json; text: string }>([
+    {
+      name: "quotes, a backslash and control characters",
+      value: '"\\\n\t\u0001',
+      text: '"\\"\\\\\\n\\t\\u0001"',
+    },
+    { name: "Korean as itself", value: { 질문: "올해?" }, text: '{"질문":"올해?"}' },
+    { name: "a lone surrogate escaped", value: "\ud800", text: '"\\ud800"' },
+    { name: "a 64-bit integer whole", value: [int64Max, 2.5, -0], text: "[9223372036854775807,2.5,0]" },
+  ])("writes $name", ({ value, text }) => {
+    expect(writeJson(value)).toBe(text);
   });
 });

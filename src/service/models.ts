@@ -1,4 +1,4 @@
-import { parse, stringify } from "lossless-json";
+import { parse } from "lossless-json";
 
 /** A decoded JSON value: integers are `bigint`, every other number is a real. */
 export type Json = null | boolean | bigint | number | string | Json[] | JsonObject;
@@ -35,6 +35,20 @@ function nestsTooDeep(text: string): boolean {
     } else if (c === "]" || c === "}") depth--;
   }
   return false;
+}
+
+/**
+ * Compact JSON in the value's own key order, integers as plain digits and non-ASCII as itself;
+ * deep values may exhaust the stack, which the caller handles.
+ */
+export function writeJson(v: Json): string {
+  if (typeof v === "bigint") return String(v);
+  if (Array.isArray(v)) return `[${v.map(writeJson).join(",")}]`;
+  if (typeof v === "object" && v !== null)
+    return `{${Object.entries(v)
+      .map(([k, e]) => `${JSON.stringify(k)}:${writeJson(e)}`)
+      .join(",")}}`;
+  return JSON.stringify(v);
 }
 
 /** Parses JSON text; failures throw an error whose message begins "FormatException". */
@@ -92,7 +106,7 @@ export function str(v: Json | undefined, fallback = ""): string {
       return String(v);
     default:
       try {
-        return stringify(v) ?? "";
+        return writeJson(v);
       } catch {
         // Nested past what the stack holds: no reply gets here (see parseJson), and a record
         // builder must not throw.
@@ -185,12 +199,6 @@ function sharedLevels(levels: bigint[]): readonly bigint[] {
   if (levelSets.size < 256) levelSets.set(key, frozen);
   return frozen;
 }
-
-/** What a master may offer besides a reading. */
-export type Feature = "new_year" | "compatibility";
-
-export const offers = (master: Pick<Master, "features">, feature: Feature): boolean =>
-  master.features.includes(feature);
 
 const noFeatures: readonly string[] = Object.freeze([]);
 
