@@ -566,9 +566,15 @@ describe("robustness", () => {
 });
 
 describe("pictures", () => {
-  it("serves a picture with a long cache and no CORS", async () => {
+  it("serves a picture with a long cache, readable by the app's origin alone", async () => {
     const reply = await send(base, "/images/halmae-hero.webp", { headers: { Origin: ALLOWED } });
     expect(reply.status).toBe(200);
+    expect(reply.headers["access-control-allow-origin"]).toBe(ALLOWED);
+    expect(reply.headers.vary).toBe("Origin");
+    const stranger = await send(base, "/images/halmae-hero.webp", {
+      headers: { Origin: "https://evil.example" },
+    });
+    expect(stranger.headers["access-control-allow-origin"]).toBeUndefined();
     expect(reply.headers["content-type"]).toBe("image/webp");
     expect(reply.headers["cache-control"]).toMatch(/max-age=\d{6,}/);
     expect(reply.headers["x-content-type-options"]).toBe("nosniff");

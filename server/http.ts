@@ -256,12 +256,11 @@ export function createServer(options: ServerOptions): http.Server {
 
   async function handle(req: Req, res: Res, path: string, query: URLSearchParams): Promise<void> {
     const found = match(path);
-    // An unknown path answers as the API does, so that the app can read the refusal.
-    if (found?.route.api ?? true) {
-      res.setHeader("Vary", "Origin");
-      const origin = req.headers.origin;
-      if (origin !== undefined && allowed.has(origin)) res.setHeader("Access-Control-Allow-Origin", origin);
-    }
+    // Every reply, the pictures too: the app draws a picture into its share card, which a picture
+    // without CORS would taint. An unknown path answers as the API does, so the app can read it.
+    res.setHeader("Vary", "Origin");
+    const origin = req.headers.origin;
+    if (origin !== undefined && allowed.has(origin)) res.setHeader("Access-Control-Allow-Origin", origin);
     if (found === null) {
       leaveBody(req, res);
       return fail(res, 404, { error: "요청한 경로를 찾을 수 없습니다.", code: "not_found" });
