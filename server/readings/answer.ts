@@ -2,10 +2,9 @@
  * The question answered from the chart: which way it leans, the facts that lean it, and the
  * months ahead that suit it. A money, health or law question gets a tendency, never a call.
  */
-import { type TenGod, type TenGodGroup, tenGodGroup } from "../saju.ts";
+import { branchMeeting, type TenGod, type TenGodGroup, tenGodGroup } from "../chart/index.ts";
 import type { Fact, FactOf, Facts } from "./facts.ts";
 import type { Intent, QuestionRead, Stake } from "./gate/index.ts";
-import { meeting } from "./relations.ts";
 import type { Direction } from "./voice.ts";
 
 export interface Reason {
@@ -111,7 +110,10 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
   const peachBranch = Array.isArray(facts.marks.도화) ? facts.marks.도화[0]?.branch : undefined;
   const suits = (m: FactOf<"month">): boolean => {
     const branch = m.ganzhi.charAt(1);
-    if (intent === "moving" && (branch === travelBranch || meeting(branch, facts.spouse.branch) === "충"))
+    if (
+      intent === "moving" &&
+      (branch === travelBranch || branchMeeting(branch, facts.spouse.branch) === "충")
+    )
       return true;
     if (love && branch === peachBranch) return true;
     return good.includes(tenGodGroup(m.god)) && !bad.includes(m.god);

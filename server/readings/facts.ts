@@ -4,6 +4,7 @@
  * no way in.
  */
 import {
+  branchMeeting,
   branchTenGod,
   ELEMENTS,
   type ElementKey,
@@ -19,7 +20,6 @@ import {
   twelveStage,
   wolun,
 } from "../chart/index.ts";
-import { meeting } from "./relations.ts";
 import type { ReadingInput } from "./types.ts";
 
 export type Seat = PillarKey;
@@ -145,7 +145,7 @@ export function deriveFacts(input: ReadingInput): Facts {
   const seun = add({ kind: "seun", year: a.targetYear, ganzhi: a.seun.ganzhi, god: a.seunTenGod } as const);
   const meetings: FactOf<"meeting">[] = [];
   for (const seat of ["day", "month"] as const) {
-    const relation = meeting(a.seun.branch, c[seat].branch);
+    const relation = branchMeeting(a.seun.branch, c[seat].branch);
     if (relation)
       meetings.push(add({ kind: "meeting", seat, branch: c[seat].branch, other: a.seun.branch, relation }));
   }
