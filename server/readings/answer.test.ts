@@ -44,7 +44,7 @@ describe("answer", () => {
     const input = sampleInput({}, "2026-06-15");
     const a = answer(read([intent], [], true), deriveFacts(input), "female");
     expect(a.window.length).toBeGreaterThan(0);
-    for (const m of a.window) {
+    for (const { month: m } of a.window) {
       expect(m.month > "2026-06").toBe(true);
       const group = {
         비견: "비겁",

@@ -4,8 +4,8 @@
  * request: the same request always reads the same.
  */
 import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.ts";
-import type { Answer, Reason } from "./answer.ts";
-import type { Fact, FactOf } from "./facts.ts";
+import type { Answer, Fit, Reason } from "./answer.ts";
+import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import {
   DECADE_LORE,
@@ -33,6 +33,23 @@ export const elLabel = (e: ElementKey): string => `${ELEMENT_LABEL[e]}(${ELEMENT
 const list = (parts: string[]): string =>
   parts.length <= 1 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")}(과)와 ${parts.at(-1)}`;
 const monthName = (m: string): string => `${Number(m.slice(5, 7))}월`;
+/**
+ * Months as a reader names them: across the year's turn each carries its year, said once until
+ * it changes ("2026년 12월, 2027년 1월, 3월"); within the year the month alone.
+ */
+export function monthNames(
+  months: readonly FactOf<"month">[],
+  span: MonthSpan,
+  detail: (m: FactOf<"month">) => string,
+): string[] {
+  let year = "";
+  return months.map((m) => {
+    const y = m.month.slice(0, 4);
+    const head = crossesYear(span) && y !== year ? `${y}년 ` : "";
+    year = y;
+    return `${head}${monthName(m.month)}(${detail(m)})`;
+  });
+}
 export const dmLabel = (stem: string): string =>
   `${stem}${ELEMENT_LORE[stemElement(stem)].hanja}(${stemName(stem)})`;
 
@@ -135,14 +152,7 @@ export class Words {
       case "noDaeun":
         return [this.noDaeun(item.next)];
       case "months":
-        return this.months(item.good, item.watch, item.domain);
-      case "noMonths":
-        return [
-          this.say(
-            `${item.seun.year}년은 이미 남은 달이 없으니, 달마다의 흐름은 새해 첫 절기부터 새로 짚어 봐야 할 일`,
-            [item.seun],
-          ),
-        ];
+        return this.months(item);
       case "comfort":
         return [
           this.line(this.pick("comfort", this.voice.comfort).replace("@", this.image(item.dm.stem)), [
@@ -569,23 +579,35 @@ export class Words {
       : this.say("대운은 타고난 사주의 흐름을 그대로 따라가는 때", []);
   }
 
-  months(good: FactOf<"month">[], watch: FactOf<"month">[], domain: Domain): Sentence[] {
+  months(item: Extract<Item, { kind: "months" }>): Sentence[] {
+    const { good, watch, domain, span, seun, left } = item;
+    const what = DOMAIN_WORD[domain];
+    const y = seun.year;
+    // Where the months run past the year, say first why the reading looks into the next one.
+    const lead = {
+      rest: "남은 달 가운데",
+      whole: `${y}년 가운데`,
+      turn:
+        left.length > 0
+          ? `${y}년은 ${left.map((m) => monthName(m.month)).join("(과)와 ")} ${left.length === 1 ? "한 달" : "두 달"}만 남았으니 해를 넘겨 보면,`
+          : `${y}년도 이제 저물어 가니 해를 넘겨 다가올 달로 보면,`,
+      past: `${y}년은 이미 지나간 해라 앞으로 올 달로 보면,`,
+    }[span];
+    const leadFacts: Fact[] = crossesYear(span) ? [seun, ...left] : [];
     const out: Sentence[] = [];
     if (good.length > 0) {
-      const names = good.map((m) => `${monthName(m.month)}(${m.ganzhi}, ${m.god})`).join("(과)와 ");
-      out.push(this.say(`남은 달 가운데 ${DOMAIN_WORD[domain]}에 힘이 붙는 때는 ${names}`, good));
+      const names = monthNames(good, span, (m) => `${m.ganzhi}, ${m.god}`).join("(과)와 ");
+      out.push(this.say(`${lead} ${what}에 힘이 붙는 때는 ${names}`, [...leadFacts, ...good]));
+    } else {
+      const flat =
+        watch.length > 0
+          ? `${what}(을)를 크게 밀어 주는 달은 따로 보이지 않는 흐름`
+          : `${what}(을)를 크게 밀어 주는 달도 막는 달도 없이 고르게 가는 흐름`;
+      out.push(this.say(`${lead} ${flat}`, leadFacts));
     }
     if (watch.length > 0) {
-      const w = watch.map((m) => `${monthName(m.month)}(${m.god})`).join("(과)와 ");
-      out.push(this.say(`${w}에는 ${DOMAIN_WORD[domain]}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
-    }
-    if (out.length === 0) {
-      out.push(
-        this.say(
-          `남은 달에는 ${DOMAIN_WORD[domain]}(을)를 크게 밀어 주는 달도 막는 달도 없어 고르게 가는 흐름`,
-          [],
-        ),
-      );
+      const w = monthNames(watch, span, (m) => m.god).join("(과)와 ");
+      out.push(this.say(`${w}에는 ${what}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
     }
     return out;
   }
@@ -711,23 +733,43 @@ export class Words {
         ),
       );
     }
+    const ahead = {
+      rest: "올해 남은 달",
+      whole: `${a.window[0]?.month.month.slice(0, 4) ?? a.best?.month.slice(0, 4) ?? ""}년의 달`,
+      turn: "다가올 달",
+      past: "다가올 달",
+    }[a.span];
     if (a.window.length > 0) {
-      const names = a.window.map((m) => `${monthName(m.month)}(${m.ganzhi})`).join("이나 ");
-      const god = a.window[0]?.god ?? "";
+      const months = a.window.map((t) => t.month);
+      const names = monthNames(months, a.span, (m) => `${m.ganzhi}, ${m.god}`).join("이나 ");
+      const why = `${[...new Set(a.window.map((t) => FIT_WORD[t.fit]))].join("(과)와 ")}의 기운이 드는 달`;
+      const lead = a.asksWhen
+        ? "때를 물었으니 답하자면"
+        : a.direction === "wait"
+          ? "기다렸다가 움직인다면"
+          : "움직인다면";
       out.push(
         this.say(
           a.stakes.includes("health")
-            ? `몸을 돌보며 쉬어 가기 좋은 때는 ${names}, ${god}의 기운이 드는 달`
+            ? `몸을 돌보며 쉬어 가기 좋은 때는 ${names}, ${why}`
             : a.stakes.length > 0
-              ? `재물 흐름이 풀리는 때를 꼽자면 ${names}, ${god}의 기운이 드는 달`
-              : `${a.asksWhen ? "때를 물었으니 답하자면" : "움직인다면"} ${names}, ${god}의 기운이 드는 달이 가장 맞는 때`,
-          a.window,
+              ? `재물 흐름이 풀리는 때를 꼽자면 ${names}, ${why}`
+              : `${lead} ${names}, ${why}(이)가 가장 맞는 때`,
+          months,
+        ),
+      );
+    } else if (a.best) {
+      const [name = ""] = monthNames([a.best], a.span, (m) => `${m.ganzhi}, ${m.god}`);
+      out.push(
+        this.say(
+          `${ahead} 가운데 이 일을 따로 밀어 주는 달은 없지만, 굳이 고르자면 ${name}, 이 일을 막아서는 기운은 없는 달`,
+          [a.best],
         ),
       );
     } else {
       out.push(
         this.say(
-          "올해 남은 달 가운데 이 일을 따로 밀어 주는 달은 보이지 않으니, 서두르기보다 다음 흐름을 기다려 볼 때",
+          `${ahead} 가운데 이 일을 밀어 주는 달이 보이지 않으니, 서두르기보다 다음 흐름을 기다려 볼 때`,
           [],
         ),
       );
@@ -757,6 +799,16 @@ const GROUP_MINUS: Record<TenGodGroup, string> = {
   재성: "돈 걱정",
   관성: "압박",
   인성: "미루는 버릇",
+};
+const FIT_WORD: Record<Fit, string> = {
+  비겁: "비겁",
+  식상: "식상",
+  재성: "재성",
+  관성: "관성",
+  인성: "인성",
+  역마: "역마",
+  도화: "도화",
+  충: "터전을 흔드는 충",
 };
 const INTENT_WORD: Record<NonNullable<Answer["intent"]>, string> = {
   career: "일자리를 옮기는 일",
