@@ -5,7 +5,7 @@
  */
 import type { TenGodGroup } from "../saju.ts";
 import type { Answer } from "./answer.ts";
-import type { Fact, FactOf, Facts, MonthSpan } from "./facts.ts";
+import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import type { Stake } from "./gate/index.ts";
 import type { Domain } from "./lore.ts";
 import type { Topic } from "./types.ts";
@@ -46,6 +46,8 @@ export type Item =
       seun: FactOf<"seun">;
       /** The months ahead that fall in the target year. */
       left: FactOf<"month">[];
+      /** The first months ahead, laid out in turn when they run past the target year. */
+      run: FactOf<"month">[];
     }
   | { kind: "comfort"; dm: FactOf<"dayMaster"> }
   | { kind: "gift"; plus: Fact; dm: FactOf<"dayMaster"> }
@@ -206,6 +208,7 @@ export function plan(input: {
         span: f.monthSpan,
         seun: f.seun,
         left: f.months.filter((m) => m.month.startsWith(`${f.seun.year}-`)),
+        run: crossesYear(f.monthSpan) ? f.months.slice(0, 3) : [],
       },
     ],
     habits: levelItems,

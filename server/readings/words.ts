@@ -41,8 +41,10 @@ export function monthNames(
   months: readonly FactOf<"month">[],
   span: MonthSpan,
   detail: (m: FactOf<"month">) => string,
+  /** The year the reader already has in mind from months named just before. */
+  since = "",
 ): string[] {
-  let year = "";
+  let year = since;
   return months.map((m) => {
     const y = m.month.slice(0, 4);
     const head = crossesYear(span) && y !== year ? `${y}년 ` : "";
@@ -580,34 +582,45 @@ export class Words {
   }
 
   months(item: Extract<Item, { kind: "months" }>): Sentence[] {
-    const { good, watch, domain, span, seun, left } = item;
+    const { good, watch, domain, span, seun, left, run } = item;
     const what = DOMAIN_WORD[domain];
     const y = seun.year;
-    // Where the months run past the year, say first why the reading looks into the next one.
-    const lead = {
-      rest: "남은 달 가운데",
-      whole: `${y}년 가운데`,
-      turn:
-        left.length > 0
-          ? `${y}년은 ${left.map((m) => monthName(m.month)).join("(과)와 ")} ${left.length === 1 ? "한 달" : "두 달"}만 남았으니 해를 넘겨 보면,`
-          : `${y}년도 이제 저물어 가니 해를 넘겨 다가올 달로 보면,`,
-      past: `${y}년은 이미 지나간 해라 앞으로 올 달로 보면,`,
-    }[span];
-    const leadFacts: Fact[] = crossesYear(span) ? [seun, ...left] : [];
     const out: Sentence[] = [];
+    const lead = { rest: "남은 달 가운데", whole: `${y}년 가운데`, turn: "", past: "" }[span];
+    // Across the year's turn the reader first needs the months laid out, each with its year.
+    if (crossesYear(span)) {
+      const why =
+        span === "past"
+          ? `${y}년은 이미 지나간 해라 앞으로 올 달로 보면`
+          : left.length > 0
+            ? `${y}년은 이제 ${left.length === 1 ? "한 달" : "두 달"}만 남았으니 해를 넘겨 보면`
+            : `${y}년도 이제 저물어 가니 해를 넘겨 보면`;
+      const names = monthNames(run, span, (m) => `${m.ganzhi}, ${m.god}`);
+      out.push(this.say(`${why}, 다가올 석 달은 ${names.join(", ")}(으)로 이어지는 흐름`, [seun, ...run]));
+    }
+    // A month the run has already named is named again by its month alone.
+    const since = run.at(-1)?.month.slice(0, 4) ?? "";
+    const named = (ms: FactOf<"month">[], detail: (m: FactOf<"month">) => string) => {
+      const inRun = ms.filter((m) => run.includes(m));
+      const rest = ms.filter((m) => !run.includes(m));
+      const names = [...inRun.map((m) => monthName(m.month)), ...monthNames(rest, span, detail, since)];
+      const where =
+        run.length === 0 ? lead : inRun.length === 0 ? "그 뒤로" : rest.length > 0 ? "" : "그 가운데";
+      return { where, names: names.join("(과)와 ") };
+    };
     if (good.length > 0) {
-      const names = monthNames(good, span, (m) => `${m.ganzhi}, ${m.god}`).join("(과)와 ");
-      out.push(this.say(`${lead} ${what}에 힘이 붙는 때는 ${names}`, [...leadFacts, ...good]));
+      const { where, names } = named(good, (m) => `${m.ganzhi}, ${m.god}`);
+      out.push(this.say(`${where} ${what}에 힘이 붙는 때는 ${names}`.trimStart(), good));
     } else {
       const flat =
         watch.length > 0
           ? `${what}(을)를 크게 밀어 주는 달은 따로 보이지 않는 흐름`
           : `${what}(을)를 크게 밀어 주는 달도 막는 달도 없이 고르게 가는 흐름`;
-      out.push(this.say(`${lead} ${flat}`, leadFacts));
+      out.push(this.say(crossesYear(span) ? `다가올 달에는 ${flat}` : `${lead} ${flat}`, []));
     }
     if (watch.length > 0) {
-      const w = monthNames(watch, span, (m) => m.god).join("(과)와 ");
-      out.push(this.say(`${w}에는 ${what}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
+      const { names } = named(watch, (m) => m.god);
+      out.push(this.say(`${names}에는 ${what}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
     }
     return out;
   }
@@ -742,7 +755,13 @@ export class Words {
     if (a.window.length > 0) {
       const months = a.window.map((t) => t.month);
       const names = monthNames(months, a.span, (m) => `${m.ganzhi}, ${m.god}`).join("이나 ");
-      const why = `${[...new Set(a.window.map((t) => FIT_WORD[t.fit]))].join("(과)와 ")}의 기운이 드는 달`;
+      const fits = [...new Set(a.window.map((t) => t.fit))];
+      const groups = fits.filter((f) => f !== "역마" && f !== "도화" && f !== "충");
+      const parts = [
+        ...(groups.length > 0 ? [`${groups.join("(과)와 ")}의 기운`] : []),
+        ...fits.flatMap((f) => (f === "역마" || f === "도화" || f === "충" ? [BRANCH_FIT[f]] : [])),
+      ];
+      const why = `${list(parts)}(이)가 드는 달`;
       const lead = a.asksWhen
         ? "때를 물었으니 답하자면"
         : a.direction === "wait"
@@ -800,15 +819,10 @@ const GROUP_MINUS: Record<TenGodGroup, string> = {
   관성: "압박",
   인성: "미루는 버릇",
 };
-const FIT_WORD: Record<Fit, string> = {
-  비겁: "비겁",
-  식상: "식상",
-  재성: "재성",
-  관성: "관성",
-  인성: "인성",
+const BRANCH_FIT: Record<Exclude<Fit, TenGodGroup>, string> = {
   역마: "역마",
   도화: "도화",
-  충: "터전을 흔드는 충",
+  충: "일지를 흔드는 충",
 };
 const INTENT_WORD: Record<NonNullable<Answer["intent"]>, string> = {
   career: "일자리를 옮기는 일",
