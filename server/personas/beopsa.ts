@@ -96,6 +96,7 @@ export const beopsa: Persona = {
       habit: (habit, example) => [
         `그대의 습관 하나를 짚자면 ${habit}, ${example}(이)오.`,
         `옛사람이 경계한 것이 바로 ${habit}(이)니, 이를테면 ${example}(이)지요.`,
+        `명식에 비치는 허물은 ${habit}, ${example}(이)라 하겠소.`,
       ],
       direction: {
         go: [

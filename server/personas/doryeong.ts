@@ -93,6 +93,7 @@ export const doryeong: Persona = {
       habit: (habit, example) => [
         `고객님 손실 패턴을 하나 짚자면 ${habit}, ${example}(이)에요.`,
         `리스크 리포트 1번 항목은 ${habit}, 실제 사례로는 ${example}(이)죠.`,
+        `손실이 새는 구멍은 ${habit}, 데이터로 보면 ${example}(이)죠.`,
       ],
       direction: {
         go: [

@@ -104,6 +104,7 @@ export const halmae: Persona = {
       habit: (habit, example) => [
         `할매가 하나 짚자면 ${habit}, ${example}(이)다.`,
         `할매가 콕 집어 주마, ${habit}, 예를 들면 ${example}(이)지.`,
+        `할매 눈에 훤히 보이는 건 ${habit}, ${example}(이)잖니.`,
       ],
       direction: {
         go: [

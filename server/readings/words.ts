@@ -58,6 +58,7 @@ export const dmLabel = (stem: string): string =>
 export class Words {
   readonly #turns = new Map<string, number>();
   #stars = 0;
+  #dmJustNamed = false;
   constructor(
     readonly voice: Voice,
     readonly ctx: Ctx,
@@ -191,13 +192,17 @@ export class Words {
         return this.habit(item.source);
       case "answer":
         return this.answer(item.answer, item.quote);
-      case "caution":
+      case "caution": {
+        // Right after the tendency has named the day master, the caution points back to it.
+        const who = this.#dmJustNamed ? "이" : this.dmName;
+        this.#dmJustNamed = false;
         return [
           this.line(
-            this.voice.caution[item.stake].replace("@", () => this.dmName),
+            this.voice.caution[item.stake].replace("@", () => who),
             [],
           ),
         ];
+      }
     }
   }
 
@@ -731,6 +736,7 @@ export class Words {
     if (a.stakes.includes("money")) {
       const open = a.direction === "go";
       const line = this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]);
+      this.#dmJustNamed = true;
       out.push(
         this.line(
           line.replace("@", () => this.dmName),
