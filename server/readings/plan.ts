@@ -35,7 +35,13 @@ export type Item =
     }
   | { kind: "seun"; seun: FactOf<"seun">; domain: Domain }
   | { kind: "meeting"; meeting: FactOf<"meeting"> }
-  | { kind: "daeun"; now: FactOf<"daeun">; next: FactOf<"daeun"> | null; domain: Domain }
+  | {
+      kind: "daeun";
+      now: FactOf<"daeun">;
+      next: FactOf<"daeun"> | null;
+      domain: Domain;
+      seun: FactOf<"seun">;
+    }
   | { kind: "noDaeun"; next: FactOf<"daeun"> | null }
   | {
       kind: "months";
@@ -193,7 +199,7 @@ export function plan(input: {
       { kind: "note", dm: f.dm, yong: f.yong, seun: f.seun, high: f.excess[0] ?? null },
     ],
     daeun: f.daeun
-      ? [{ kind: "daeun", now: f.daeun, next: f.nextDaeun, domain }]
+      ? [{ kind: "daeun", now: f.daeun, next: f.nextDaeun, domain, seun: f.seun }]
       : [{ kind: "noDaeun", next: f.nextDaeun }],
     year: [
       { kind: "seun", seun: f.seun, domain },

@@ -151,7 +151,7 @@ export class Words {
       case "meeting":
         return [this.meeting(item.meeting)];
       case "daeun":
-        return this.daeun(item.now, item.next, item.domain);
+        return this.daeun(item.now, item.next, item.domain, item.seun);
       case "noDaeun":
         return [this.noDaeun(item.next)];
       case "months":
@@ -429,11 +429,12 @@ export class Words {
         ),
       );
     }
-    for (const a of item.absent) {
-      const lore = ELEMENT_LORE[a.element];
-      out.push(
-        this.say(`없는 ${elLabel(a.element)} 쪽은 ${lore.body}, 평소 이 자리를 먼저 돌봐야 하는 사주`, [a]),
+    if (item.absent.length > 0) {
+      const parts = item.absent.map(
+        (a, i) => `${i === 0 ? "없는 " : ""}${elLabel(a.element)} 쪽은 ${ELEMENT_LORE[a.element].body}`,
       );
+      const these = item.absent.length > 1 ? "이 자리들" : "이 자리";
+      out.push(this.say(`${parts.join(", ")}, 평소 ${these}(을)를 먼저 돌봐야 하는 사주`, item.absent));
     }
     if (out.length === 0) {
       out.push(
@@ -485,8 +486,9 @@ export class Words {
         return lore
           ? [this.say(`${dmLabel(item.dm.stem)} 일간의 연애는 한마디로 ${lore.love}`, [item.dm], true)]
           : [];
+      // The year section reads the topic's own side of the year, so the note reads another.
       case "contact":
-        return [this.say(`올해 인연의 흐름은 ${GOD_LORE[item.seun.god].love}`, [item.seun])];
+        return [this.say(`올해 마음 쪽으로 보면 ${GOD_LORE[item.seun.god].mind}`, [item.seun])];
       case "charm":
         return lore
           ? [this.say(`${dmLabel(item.dm.stem)} 일간이 가진 무기는 ${lore.charm}`, [item.dm], true)]
@@ -520,11 +522,13 @@ export class Words {
               ),
             ];
       case "career":
-        return [this.say(`올해 일의 흐름은 ${GOD_LORE[item.seun.god].work}`, [item.seun])];
+        return [this.say(`올해 벌이로 보면 ${GOD_LORE[item.seun.god].money}`, [item.seun])];
       case "dream":
-        return [this.say(`올해 마음의 흐름은 ${GOD_LORE[item.seun.god].mind}`, [item.seun])];
-      case "general":
-        return [this.say(`올해를 한 줄로 줄이면 ${GOD_LORE[item.seun.god].core}`, [item.seun])];
+        return [];
+      case "general": {
+        const god = GOD_LORE[item.seun.god];
+        return [this.say(`올해를 일로 보면 ${god.work}, 돈으로 보면 ${god.money}`, [item.seun])];
+      }
     }
   }
 
@@ -543,7 +547,8 @@ export class Words {
 
   seun(f: FactOf<"seun">, domain: Domain): Sentence[] {
     const lore = GOD_LORE[f.god];
-    const flow = domain === "core" ? lore.core : lore[domain];
+    // The summary already gives the year's gist; a general reading reads its mood here instead.
+    const flow = domain === "core" ? lore.mind : lore[domain];
     const out = [
       this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 일간에게 ${f.god}, 한마디로 ${flow}`, [f], true),
     ];
@@ -552,7 +557,14 @@ export class Words {
     return out;
   }
 
-  daeun(now: FactOf<"daeun">, next: FactOf<"daeun"> | null, domain: Domain): Sentence[] {
+  daeun(
+    now: FactOf<"daeun">,
+    next: FactOf<"daeun"> | null,
+    domain: Domain,
+    seun: FactOf<"seun">,
+  ): Sentence[] {
+    // A decade and a year under the same ten god read alike; say that they stack instead.
+    const same = now.god === seun.god;
     const out = [
       this.say(
         this.pick("daeun", [
@@ -561,10 +573,15 @@ export class Words {
         ]),
         [now],
       ),
-      this.say(
-        `${DOMAIN_WORD[domain]}(으)로 보면 이 십 년은 ${GOD_LORE[now.god][domain === "core" ? "work" : domain]}`,
-        [now],
-      ),
+      same
+        ? this.say(
+            `대운과 ${seun.year}년 세운이 같은 ${now.god}(이)라, 올해는 이 십 년의 기운이 두 겹으로 겹쳐 드러나는 해`,
+            [now, seun],
+          )
+        : this.say(
+            `${DOMAIN_WORD[domain]}(으)로 보면 이 십 년은 ${GOD_LORE[now.god][domain === "core" ? "work" : domain]}`,
+            [now],
+          ),
     ];
     if (next) {
       out.push(

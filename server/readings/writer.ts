@@ -164,7 +164,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   );
   const yearLine = w.say(
     facts.daeun
-      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`
+      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
       : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
     facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
   );
