@@ -73,7 +73,7 @@ export interface Voice {
   punch: ByRegister;
   /**
    * Section titles by register; the writer adds the fact each section turns on. yearTurn titles the
-   * year section when its months run on into the next year.
+   * year section when its months are not this year's remaining ones (they run into another year).
    */
   titles: Readonly<
     Record<Section | "question" | "yearTurn", readonly [soft: string, plain: string, sharp: string]>

@@ -6,7 +6,7 @@
 import { PERSONAS } from "../personas/index.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
-import { crossesYear, deriveFacts, type Fact, type Facts } from "./facts.ts";
+import { deriveFacts, type Fact, type Facts } from "./facts.ts";
 import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
@@ -175,7 +175,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
   const sections = p.sections.map((s) => ({
-    title: `${voice.titles[s.section === "year" && crossesYear(facts.monthSpan) ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+    title: `${voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
     sentences: s.items.flatMap((item) => w.render(item)),
   }));
 
