@@ -2,7 +2,7 @@
 // every active master × level × topic × nine charts, once without a question and once with one
 // of ten kinds of question. Prints the figures; it asserts nothing.
 //
-//   npm run corpus            (add --show N to print N sample replies)
+//   npm run corpus            (add --show N to print N sample replies, --today YYYY-MM-DD for another request date)
 
 import { MASTERS } from "../server/catalogue.ts";
 import { startServer } from "../server/http.ts";
@@ -10,7 +10,9 @@ import { absentClaims } from "../server/readings/check.ts";
 import { postJson } from "../server/test-client.ts";
 import { TOPICS } from "../server/validate.ts";
 
-const NOW = new Date("2026-06-15T03:00:00Z");
+// Noon in Seoul on the sample's request date; --today YYYY-MM-DD reads the same sample on another day.
+const today = process.argv[process.argv.indexOf("--today") + 1] ?? "";
+const NOW = new Date(`${/^\d{4}-\d{2}-\d{2}$/u.test(today) ? today : "2026-06-15"}T03:00:00Z`);
 
 const CHARTS = [
   { birth_date: "1995-03-07", birth_time: "14:05", gender: "female" },

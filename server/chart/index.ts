@@ -25,6 +25,7 @@
  *   backward otherwise; start age = days from birth to the next (back to the previous) 절 ÷ 3,
  *   rounded, at least 1; ten pillars stepping from the month pillar. The decade in force is
  *   found by the age in the target year, targetYear − birth year (만 나이 after the birthday).
+ * - 천간합·충, 육합, 육충, 형, 원진 between two stems or branches (relations.ts).
  * - 월운 (pillars.ts): the month pillar in force at noon on the request date, then the next
  *   eleven, each dated by the civil month its 절 falls in.
  */
@@ -32,4 +33,5 @@ export * from "./civil.ts";
 export * from "./cycle.ts";
 export * from "./members.ts";
 export * from "./pillars.ts";
+export * from "./relations.ts";
 export * from "./rules.ts";

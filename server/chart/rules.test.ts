@@ -3,7 +3,6 @@ import { pillarFacts } from "./cycle.ts";
 import type { Pillars } from "./pillars.ts";
 import {
   absentElements,
-  branchMeeting,
   countElements,
   dayMasterStrength,
   elementLevel,
@@ -112,20 +111,5 @@ describe("marks", () => {
     expect(marks(chart("甲戌", "甲戌", "庚辰", null)).filter((m) => m.kind === "화개")).toEqual([
       { kind: "화개", branch: "戌", from: "year", on: "month" },
     ]);
-  });
-});
-
-describe("branchMeeting", () => {
-  it.each([
-    ["子", "午", "충"],
-    ["巳", "亥", "충"],
-    ["子", "丑", "합"],
-    ["亥", "寅", "합"],
-    ["午", "未", "합"],
-    ["卯", "戌", "합"],
-    ["子", "卯", null],
-    ["午", "午", null],
-  ] as const)("%s %s → %s", (a, b, meeting) => {
-    expect(branchMeeting(a, b)).toBe(meeting);
   });
 });

@@ -1,4 +1,4 @@
-// What a chart is said to have: element balance, strength, ten-god groups, marks, branch meetings.
+// What a chart is said to have: element balance, strength, ten-god groups and marks.
 // Every threshold a reading may state is here and nowhere else.
 import {
   branchIndex,
@@ -9,7 +9,6 @@ import {
   type TenGodGroup,
 } from "./cycle.ts";
 import type { Pillars } from "./pillars.ts";
-import { mod } from "./table.ts";
 
 export type PillarKey = "year" | "month" | "day" | "hour";
 export const PILLAR_KEYS: readonly PillarKey[] = ["year", "month", "day", "hour"];
@@ -146,14 +145,4 @@ export function marks(p: Pillars): Mark[] {
     }
   }
   return found;
-}
-
-/** 충: opposite branches. 합 (子丑 寅亥 卯戌 辰酉 巳申 午未): indices summing to 1 mod 12. */
-export type BranchMeeting = "충" | "합";
-export function branchMeeting(a: string, b: string): BranchMeeting | null {
-  const i = branchIndex(a);
-  const j = branchIndex(b);
-  if (mod(i - j, 12) === 6) return "충";
-  if (mod(i + j, 12) === 1) return "합";
-  return null;
 }

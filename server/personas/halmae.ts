@@ -105,6 +105,7 @@ export const halmae: Persona = {
       habit: (habit, example) => [
         `할매가 하나 짚자면 ${habit}, ${example}(이)다.`,
         `할매가 콕 집어 주마, ${habit}, 예를 들면 ${example}(이)지.`,
+        `할매 눈에 훤히 보이는 건 ${habit}, ${example}(이)잖니.`,
       ],
       direction: {
         go: [
@@ -178,6 +179,7 @@ export const halmae: Persona = {
         topic: ["할매가 본 요점", "할매가 짚은 요점", "할매가 찍은 급소"],
         daeun: ["십 년 큰 운", "지금 걷는 십 년", "네가 걷는 십 년"],
         year: ["올해와 남은 달", "올해 남은 달 짚기", "남은 달, 정신 차릴 때"],
+        yearTurn: ["올해와 해 넘어 올 달", "해 넘어 올 달 짚기", "해 넘어갈 때, 정신 차릴 때"],
         habits: ["할매가 해 주는 말", "좋은 것과 걸리는 것", "네 버릇 이야기"],
         question: ["물어본 것에 답하자면", "물어본 것에 답하마", "물어본 거, 딱 잘라 말하마"],
       },

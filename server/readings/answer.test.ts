@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tenGodGroup } from "../chart/index.ts";
 import { sampleInput } from "../test-client.ts";
 import { answer } from "./answer.ts";
 import { deriveFacts } from "./facts.ts";
@@ -44,7 +45,7 @@ describe("answer", () => {
     const input = sampleInput({}, "2026-06-15");
     const a = answer(read([intent], [], true), deriveFacts(input), "female");
     expect(a.window.length).toBeGreaterThan(0);
-    for (const m of a.window) {
+    for (const { month: m } of a.window) {
       expect(m.month > "2026-06").toBe(true);
       const group = {
         비견: "비겁",
@@ -80,5 +81,34 @@ describe("answer", () => {
   it("leaves a question it cannot place without direction or reasons", () => {
     const a = answer(read([]), deriveFacts(sampleInput()), "male");
     expect(a).toMatchObject({ intent: null, reasons: [], window: [] });
+  });
+});
+
+describe("the window and the direction", () => {
+  it.each(["2026-06-15", "2026-11-20", "2026-12-20"])(
+    "agree on %s: a go always has a month ahead behind it",
+    (today) => {
+      for (const c of CHARTS) {
+        const facts = deriveFacts(sampleInput(c, today));
+        for (const intent of ["career", "exam", "moving", "love", "marriage", "business"] as const) {
+          const a = answer(read([intent], [], true), facts, c.gender);
+          for (const m of [...a.window.map((t) => t.month), ...(a.best ? [a.best] : [])])
+            expect(m.month > today.slice(0, 7)).toBe(true);
+          if (a.direction === "go") expect(a.window.length).toBeGreaterThan(0);
+        }
+      }
+    },
+  );
+
+  it("holds a go back to careful when no month ahead suits the matter, and names the least contrary one", () => {
+    const facts = deriveFacts(sampleInput({}, "2026-12-20"));
+    expect(answer(read(["career"]), facts, "female").direction).toBe("go");
+    // The same chart with only the months whose ten god does nothing for a career.
+    const months = facts.months.filter((m) => !["관성", "인성"].includes(tenGodGroup(m.god)));
+    const held = answer(read(["career"]), { ...facts, months }, "female");
+    expect(held.window).toEqual([]);
+    expect(held.direction).toBe("careful");
+    expect(held.best).toBe(months.find((m) => m.god !== "상관" && m.god !== "겁재"));
+    expect(held.best).not.toBeNull();
   });
 });

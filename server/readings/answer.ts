@@ -2,10 +2,9 @@
  * The question answered from the chart: which way it leans, the facts that lean it, and the
  * months ahead that suit it. A money, health or law question gets a tendency, never a call.
  */
-import { type TenGod, type TenGodGroup, tenGodGroup } from "../saju.ts";
-import type { Fact, FactOf, Facts } from "./facts.ts";
+import { branchMeeting, type TenGod, type TenGodGroup, tenGodGroup } from "../chart/index.ts";
+import type { Fact, FactOf, Facts, MonthSpan } from "./facts.ts";
 import type { Intent, QuestionRead, Stake } from "./gate/index.ts";
-import { meeting } from "./relations.ts";
 import type { Direction } from "./voice.ts";
 
 export interface Reason {
@@ -14,12 +13,24 @@ export interface Reason {
   sign: 1 | 0 | -1;
 }
 
+/** Why a month ahead suits the matter: its ten god's group, or its branch. */
+export type Fit = TenGodGroup | "역마" | "도화" | "충";
+
+export interface Timed {
+  month: FactOf<"month">;
+  fit: Fit;
+}
+
 export interface Answer {
   /** null when the question names nothing the chart can speak to. */
   intent: Intent | null;
   direction: Direction;
   reasons: Reason[];
-  window: FactOf<"month">[];
+  /** The months ahead that suit the matter, at most two. */
+  window: Timed[];
+  /** With no window, the first month ahead that does not work against the matter, if any. */
+  best: FactOf<"month"> | null;
+  span: MonthSpan;
   stakes: Stake[];
   asksWhen: boolean;
 }
@@ -60,7 +71,16 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
     intent === "money" || intent === "business" ? ["money"] : intent === "health" ? ["health"] : [];
   const stakes = [...new Set([...read.stakes, ...implied])];
   if (!intent)
-    return { intent, direction: "careful", reasons: [], window: [], stakes, asksWhen: read.asksWhen };
+    return {
+      intent,
+      direction: "careful",
+      reasons: [],
+      window: [],
+      best: null,
+      span: facts.monthSpan,
+      stakes,
+      asksWhen: read.asksWhen,
+    };
   const reasons: Reason[] = [];
   const push = (fact: Fact, sign: number, always = false) => {
     if (sign !== 0 || always) reasons.push({ fact, sign: sign > 0 ? 1 : sign < 0 ? -1 : 0 });
@@ -104,18 +124,35 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
   }
   if (facts.daeun) push(facts.daeun, lean(facts.daeun.god), true);
 
-  const score = reasons.reduce((sum, r) => sum + r.sign, 0);
-  const direction: Direction = score >= 2 ? "go" : score <= -1 ? "wait" : "careful";
-
   const travelBranch = Array.isArray(facts.marks.역마) ? facts.marks.역마[0]?.branch : undefined;
   const peachBranch = Array.isArray(facts.marks.도화) ? facts.marks.도화[0]?.branch : undefined;
-  const suits = (m: FactOf<"month">): boolean => {
+  const fitOf = (m: FactOf<"month">): Fit | null => {
     const branch = m.ganzhi.charAt(1);
-    if (intent === "moving" && (branch === travelBranch || meeting(branch, facts.spouse.branch) === "충"))
-      return true;
-    if (love && branch === peachBranch) return true;
-    return good.includes(tenGodGroup(m.god)) && !bad.includes(m.god);
+    if (intent === "moving" && branch === travelBranch) return "역마";
+    if (intent === "moving" && branchMeeting(branch, facts.spouse.branch) === "충") return "충";
+    if (love && branch === peachBranch) return "도화";
+    const group = tenGodGroup(m.god);
+    return good.includes(group) && !bad.includes(m.god) ? group : null;
   };
-  const window = facts.months.filter(suits).slice(0, 2);
-  return { intent, direction, reasons: reasons.slice(0, 5), window, stakes, asksWhen: read.asksWhen };
+  const window = facts.months
+    .flatMap((month) => {
+      const f = fitOf(month);
+      return f ? [{ month, fit: f }] : [];
+    })
+    .slice(0, 2);
+  const best = window.length > 0 ? null : (facts.months.find((m) => !bad.includes(m.god)) ?? null);
+
+  const score = reasons.reduce((sum, r) => sum + r.sign, 0);
+  // A go with no month ahead behind it would contradict the window, so it is held back to careful.
+  const direction: Direction = score <= -1 ? "wait" : score >= 2 && window.length > 0 ? "go" : "careful";
+  return {
+    intent,
+    direction,
+    reasons: reasons.slice(0, 5),
+    window,
+    best,
+    span: facts.monthSpan,
+    stakes,
+    asksWhen: read.asksWhen,
+  };
 }

@@ -22,30 +22,55 @@ describe("deriveFacts", () => {
   });
 
   it.each([
-    { name: "the rest of this year", today: "2026-06-15", year: 2026, first: "2026-07", last: "2026-12" },
+    {
+      name: "the rest of this year",
+      today: "2026-06-15",
+      year: 2026,
+      span: "rest",
+      first: "2026-07",
+      last: "2026-12",
+    },
+    {
+      name: "one month left: on across the turn",
+      today: "2026-11-20",
+      year: 2026,
+      span: "turn",
+      first: "2026-12",
+      last: "2027-10",
+    },
+    {
+      name: "the year's last month begun",
+      today: "2026-12-20",
+      year: 2026,
+      span: "turn",
+      first: "2027-01",
+      last: "2027-11",
+    },
     {
       name: "a year ahead, from its first month",
       today: "2026-06-15",
       year: 2027,
+      span: "whole",
       first: "2027-01",
       last: "2027-12",
     },
-    { name: "nothing of a year gone by", today: "2026-06-15", year: 2025, first: undefined, last: undefined },
     {
-      name: "nothing when the year's last month has begun",
-      today: "2026-12-10",
-      year: 2026,
-      first: undefined,
-      last: undefined,
+      name: "a year gone by: the months from now",
+      today: "2026-06-15",
+      year: 2025,
+      span: "past",
+      first: "2026-07",
+      last: "2027-05",
     },
-  ])("reads only months ahead: $name", ({ today, year, first, last }) => {
-    const months = deriveFacts(sampleInput({ target_year: year }, today)).months.map((m) => m.month);
-    expect(months[0]).toBe(first);
-    expect(months.at(-1)).toBe(last);
-    for (const m of months) {
-      expect(m > today.slice(0, 7)).toBe(true);
-      expect(m.startsWith(String(year))).toBe(true);
-    }
+  ])("reads only months ahead: $name", ({ today, year, span, first, last }) => {
+    const input = sampleInput({ target_year: year }, today);
+    const f = deriveFacts(input);
+    const months = f.months.map((m) => m.month);
+    expect([f.monthSpan, months[0], months.at(-1)]).toEqual([span, first, last]);
+    for (const m of months) expect(m > today.slice(0, 7)).toBe(true);
+    // The same pillars the reply lists as its 월운, whenever those reach that far.
+    const listed = new Map(input.analysis.wolun.map((m) => [m.month, m.pillar.ganzhi]));
+    for (const m of f.months) if (listed.has(m.month)) expect(m.ganzhi).toBe(listed.get(m.month));
   });
 
   it("takes the current and the next 대운 from the chart module", () => {

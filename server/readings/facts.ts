@@ -4,12 +4,14 @@
  * no way in.
  */
 import {
+  branchMeeting,
   branchTenGod,
   ELEMENTS,
   type ElementKey,
   groupElement,
   isYangStem,
   type MarkKind,
+  type MonthLuck,
   type PillarKey,
   TEN_GOD_GROUPS,
   type TenGod,
@@ -19,7 +21,6 @@ import {
   twelveStage,
   wolun,
 } from "../chart/index.ts";
-import { meeting } from "./relations.ts";
 import type { ReadingInput } from "./types.ts";
 
 export type Seat = PillarKey;
@@ -62,13 +63,40 @@ export interface Facts {
   meetings: FactOf<"meeting">[];
   daeun: FactOf<"daeun"> | null;
   nextDaeun: FactOf<"daeun"> | null;
-  /** Month pillars of the target year that begin after the request date. */
+  /** The months ahead a reading speaks of, in order; see monthsAhead. */
   months: FactOf<"month">[];
+  monthSpan: MonthSpan;
   noHour: FactOf<"noHour"> | null;
   stage: FactOf<"stage">;
 }
 
-/** The facts of one request's chart, with the months of the target year that lie ahead of its date. */
+/**
+ * Which months a reading looks ahead to: those of the target year still to come when it has a
+ * few left ("rest", or "whole" for a year not yet begun), else the next months from the request
+ * date across the year's turn ("turn", or "past" for a year already over). A month is ahead when
+ * it is named after a later civil month than the request's, so no month named is one the reader
+ * is already in or past.
+ */
+export type MonthSpan = "rest" | "whole" | "turn" | "past";
+export const MIN_MONTHS_LEFT = 3;
+/** Whether the months ahead run on into a year other than the target year, named with their years. */
+export const crossesYear = (span: MonthSpan): boolean => span === "turn" || span === "past";
+
+export function monthsAhead(input: ReadingInput): { span: MonthSpan; ahead: MonthLuck[] } {
+  const a = input.analysis;
+  const year = String(a.targetYear);
+  const thisMonth = input.today.slice(0, 7);
+  const later = (m: MonthLuck) => m.month > thisMonth;
+  // The reply's own 월운 runs from the request date; a year not yet begun is read from its first month.
+  const start = `${year}-01-01`;
+  const fromYear = start > input.today;
+  const pool = (fromYear ? wolun(a.chart.day.stem, start, 13) : a.wolun).filter(later);
+  const ofYear = pool.filter((m) => m.month.startsWith(`${year}-`));
+  if (ofYear.length >= MIN_MONTHS_LEFT) return { span: fromYear ? "whole" : "rest", ahead: ofYear };
+  return { span: input.today.startsWith(year) ? "turn" : "past", ahead: pool };
+}
+
+/** The facts of one request's chart, with the months that lie ahead of its date. */
 export function deriveFacts(input: ReadingInput): Facts {
   const a = input.analysis;
   const c = a.chart;
@@ -145,7 +173,7 @@ export function deriveFacts(input: ReadingInput): Facts {
   const seun = add({ kind: "seun", year: a.targetYear, ganzhi: a.seun.ganzhi, god: a.seunTenGod } as const);
   const meetings: FactOf<"meeting">[] = [];
   for (const seat of ["day", "month"] as const) {
-    const relation = meeting(a.seun.branch, c[seat].branch);
+    const relation = branchMeeting(a.seun.branch, c[seat].branch);
     if (relation)
       meetings.push(add({ kind: "meeting", seat, branch: c[seat].branch, other: a.seun.branch, relation }));
   }
@@ -160,12 +188,10 @@ export function deriveFacts(input: ReadingInput): Facts {
   const before = a.daeun.pillars[0] && a.age < a.daeun.pillars[0].startAge;
   const nextDaeun = a.daeunCurrent >= 0 ? luck(a.daeunCurrent + 1, false) : before ? luck(0, false) : null;
 
-  // Months are read from the later of the request date and the target year's first day.
-  const from = [input.today, `${a.targetYear}-01-01`].reduce((x, y) => (x > y ? x : y));
-  const thisMonth = input.today.slice(0, 7);
-  const months = wolun(dayStem, from, 13)
-    .filter((m) => m.month > thisMonth && m.month.startsWith(String(a.targetYear)))
-    .map((m) => add({ kind: "month", month: m.month, ganzhi: m.pillar.ganzhi, god: m.tenGod } as const));
+  const { span, ahead } = monthsAhead(input);
+  const months = ahead.map((m) =>
+    add({ kind: "month", month: m.month, ganzhi: m.pillar.ganzhi, god: m.tenGod } as const),
+  );
   const noHour = c.hour ? null : add({ kind: "noHour" } as const);
   const stage = add({
     kind: "stage",
@@ -189,6 +215,7 @@ export function deriveFacts(input: ReadingInput): Facts {
     daeun,
     nextDaeun,
     months,
+    monthSpan: span,
     noHour,
     stage,
   };

@@ -5,7 +5,7 @@
  */
 import type { TenGodGroup } from "../saju.ts";
 import type { Answer } from "./answer.ts";
-import type { Fact, FactOf, Facts } from "./facts.ts";
+import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import type { Stake } from "./gate/index.ts";
 import type { Domain } from "./lore.ts";
 import type { Topic } from "./types.ts";
@@ -35,10 +35,26 @@ export type Item =
     }
   | { kind: "seun"; seun: FactOf<"seun">; domain: Domain }
   | { kind: "meeting"; meeting: FactOf<"meeting"> }
-  | { kind: "daeun"; now: FactOf<"daeun">; next: FactOf<"daeun"> | null; domain: Domain }
+  | {
+      kind: "daeun";
+      now: FactOf<"daeun">;
+      next: FactOf<"daeun"> | null;
+      domain: Domain;
+      seun: FactOf<"seun">;
+    }
   | { kind: "noDaeun"; next: FactOf<"daeun"> | null }
-  | { kind: "months"; good: FactOf<"month">[]; watch: FactOf<"month">[]; domain: Domain }
-  | { kind: "noMonths"; seun: FactOf<"seun"> }
+  | {
+      kind: "months";
+      good: FactOf<"month">[];
+      watch: FactOf<"month">[];
+      domain: Domain;
+      span: MonthSpan;
+      seun: FactOf<"seun">;
+      /** The months ahead that fall in the target year. */
+      left: FactOf<"month">[];
+      /** The first months ahead, laid out in turn when they run past the target year. */
+      run: FactOf<"month">[];
+    }
   | { kind: "comfort"; dm: FactOf<"dayMaster"> }
   | { kind: "gift"; plus: Fact; dm: FactOf<"dayMaster"> }
   | { kind: "weigh"; plus: Fact; minus: Fact; dm: FactOf<"dayMaster">; yong: FactOf<"yong"> }
@@ -183,14 +199,23 @@ export function plan(input: {
       { kind: "note", dm: f.dm, yong: f.yong, seun: f.seun, high: f.excess[0] ?? null },
     ],
     daeun: f.daeun
-      ? [{ kind: "daeun", now: f.daeun, next: f.nextDaeun, domain }]
+      ? [{ kind: "daeun", now: f.daeun, next: f.nextDaeun, domain, seun: f.seun }]
       : [{ kind: "noDaeun", next: f.nextDaeun }],
     year: [
       { kind: "seun", seun: f.seun, domain },
       ...f.meetings
         .filter((m) => m.seat === "month")
         .map((meeting) => ({ kind: "meeting", meeting }) as const),
-      f.months.length > 0 ? { kind: "months", good, watch, domain } : { kind: "noMonths", seun: f.seun },
+      {
+        kind: "months",
+        good,
+        watch,
+        domain,
+        span: f.monthSpan,
+        seun: f.seun,
+        left: f.months.filter((m) => m.month.startsWith(`${f.seun.year}-`)),
+        run: crossesYear(f.monthSpan) ? f.months.slice(0, 3) : [],
+      },
     ],
     habits: levelItems,
   };
@@ -205,7 +230,7 @@ export function plan(input: {
     sections.push({
       section: "question",
       items: [
-        { kind: "answer", answer: answer ?? emptyAnswer(), quote: input.quote },
+        { kind: "answer", answer: answer ?? emptyAnswer(f.monthSpan), quote: input.quote },
         ...stakes.map((stake) => ({ kind: "caution", stake }) as const),
       ],
     });
@@ -216,11 +241,13 @@ export function plan(input: {
   return { sections, domain, stakes };
 }
 
-const emptyAnswer = (): Answer => ({
+const emptyAnswer = (span: MonthSpan): Answer => ({
   intent: null,
   direction: "careful",
   reasons: [],
   window: [],
+  best: null,
+  span,
   stakes: [],
   asksWhen: false,
 });

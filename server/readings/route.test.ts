@@ -297,6 +297,27 @@ describe("readings from the service's own writer", () => {
     expect(prose(r)).toMatch(/1577-0199.*1388.*119/su);
   });
 
+  it("in December names the months after this one from the reply's own 월운, with their years", async () => {
+    const r = (await read({ custom_question: "언제 이사하면 좋을까요?" })) as unknown as WrittenReading & {
+      wolun: { month: string; ganzhi: string }[];
+    };
+    const listed = new Set(r.wolun.map((m) => `${m.month} ${m.ganzhi}`));
+    for (const s of r.sections) {
+      let year = "";
+      const named = [...s.content.matchAll(/(?:(\d{4})년 )?(\d{1,2})월\(([^,)]+)/gu)].map(
+        ([, y, m = "", g]) => {
+          year = y ?? year;
+          return `${year}-${m.padStart(2, "0")} ${g}`;
+        },
+      );
+      for (const n of named) {
+        expect(n > "2026-12", s.content).toBe(true);
+        expect(listed, n).toContain(n);
+      }
+    }
+    expect(r.sections.at(-1)?.content).toMatch(/2027년 \d{1,2}월\(/u);
+  });
+
   it("holds a stock question to a tendency with its caution", async () => {
     const r = await read({
       master_slug: "doryeong",

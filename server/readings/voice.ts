@@ -71,8 +71,13 @@ export interface Voice {
   adviceLead: ByRegister;
   /** The one-line verdict, with @image, @over, @under slots filled from facts. */
   punch: ByRegister;
-  /** Section titles by register; the writer adds the fact each section turns on. */
-  titles: Readonly<Record<Section | "question", readonly [soft: string, plain: string, sharp: string]>>;
+  /**
+   * Section titles by register; the writer adds the fact each section turns on. yearTurn titles the
+   * year section when its months are not this year's remaining ones (they run into another year).
+   */
+  titles: Readonly<
+    Record<Section | "question" | "yearTurn", readonly [soft: string, plain: string, sharp: string]>
+  >;
   crisis: {
     summary: string;
     sections: readonly [title: string, content: string][];

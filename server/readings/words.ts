@@ -4,8 +4,8 @@
  * request: the same request always reads the same.
  */
 import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.ts";
-import type { Answer, Reason } from "./answer.ts";
-import type { Fact, FactOf } from "./facts.ts";
+import type { Answer, Fit, Reason } from "./answer.ts";
+import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import {
   DECADE_LORE,
@@ -33,12 +33,32 @@ export const elLabel = (e: ElementKey): string => `${ELEMENT_LABEL[e]}(${ELEMENT
 const list = (parts: string[]): string =>
   parts.length <= 1 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")}(과)와 ${parts.at(-1)}`;
 const monthName = (m: string): string => `${Number(m.slice(5, 7))}월`;
+/**
+ * Months as a reader names them: across the year's turn each carries its year, said once until
+ * it changes ("2026년 12월, 2027년 1월, 3월"); within the year the month alone.
+ */
+export function monthNames(
+  months: readonly FactOf<"month">[],
+  span: MonthSpan,
+  detail: (m: FactOf<"month">) => string,
+  /** The year the reader already has in mind from months named just before. */
+  since = "",
+): string[] {
+  let year = since;
+  return months.map((m) => {
+    const y = m.month.slice(0, 4);
+    const head = crossesYear(span) && y !== year ? `${y}년 ` : "";
+    year = y;
+    return `${head}${monthName(m.month)}(${detail(m)})`;
+  });
+}
 export const dmLabel = (stem: string): string =>
   `${stem}${ELEMENT_LORE[stemElement(stem)].hanja}(${stemName(stem)})`;
 
 export class Words {
   readonly #turns = new Map<string, number>();
   #stars = 0;
+  #dmJustNamed = false;
   constructor(
     readonly voice: Voice,
     readonly ctx: Ctx,
@@ -131,18 +151,11 @@ export class Words {
       case "meeting":
         return [this.meeting(item.meeting)];
       case "daeun":
-        return this.daeun(item.now, item.next, item.domain);
+        return this.daeun(item.now, item.next, item.domain, item.seun);
       case "noDaeun":
         return [this.noDaeun(item.next)];
       case "months":
-        return this.months(item.good, item.watch, item.domain);
-      case "noMonths":
-        return [
-          this.say(
-            `${item.seun.year}년은 이미 남은 달이 없으니, 달마다의 흐름은 새해 첫 절기부터 새로 짚어 봐야 할 일`,
-            [item.seun],
-          ),
-        ];
+        return this.months(item);
       case "comfort":
         return [
           this.line(this.pick("comfort", this.voice.comfort).replace("@", this.image(item.dm.stem)), [
@@ -179,13 +192,17 @@ export class Words {
         return this.habit(item.source);
       case "answer":
         return this.answer(item.answer, item.quote);
-      case "caution":
+      case "caution": {
+        // Right after the tendency has named the day master, the caution points back to it.
+        const who = this.#dmJustNamed ? "이" : this.dmName;
+        this.#dmJustNamed = false;
         return [
           this.line(
-            this.voice.caution[item.stake].replace("@", () => this.dmName),
+            this.voice.caution[item.stake].replace("@", () => who),
             [],
           ),
         ];
+      }
     }
   }
 
@@ -412,11 +429,12 @@ export class Words {
         ),
       );
     }
-    for (const a of item.absent) {
-      const lore = ELEMENT_LORE[a.element];
-      out.push(
-        this.say(`없는 ${elLabel(a.element)} 쪽은 ${lore.body}, 평소 이 자리를 먼저 돌봐야 하는 사주`, [a]),
+    if (item.absent.length > 0) {
+      const parts = item.absent.map(
+        (a, i) => `${i === 0 ? "없는 " : ""}${elLabel(a.element)} 쪽은 ${ELEMENT_LORE[a.element].body}`,
       );
+      const these = item.absent.length > 1 ? "이 자리들" : "이 자리";
+      out.push(this.say(`${parts.join(", ")}, 평소 ${these}(을)를 먼저 돌봐야 하는 사주`, item.absent));
     }
     if (out.length === 0) {
       out.push(
@@ -468,8 +486,9 @@ export class Words {
         return lore
           ? [this.say(`${dmLabel(item.dm.stem)} 일간의 연애는 한마디로 ${lore.love}`, [item.dm], true)]
           : [];
+      // The year section reads the topic's own side of the year, so the note reads another.
       case "contact":
-        return [this.say(`올해 인연의 흐름은 ${GOD_LORE[item.seun.god].love}`, [item.seun])];
+        return [this.say(`올해 마음 쪽으로 보면 ${GOD_LORE[item.seun.god].mind}`, [item.seun])];
       case "charm":
         return lore
           ? [this.say(`${dmLabel(item.dm.stem)} 일간이 가진 무기는 ${lore.charm}`, [item.dm], true)]
@@ -503,11 +522,13 @@ export class Words {
               ),
             ];
       case "career":
-        return [this.say(`올해 일의 흐름은 ${GOD_LORE[item.seun.god].work}`, [item.seun])];
+        return [this.say(`올해 벌이로 보면 ${GOD_LORE[item.seun.god].money}`, [item.seun])];
       case "dream":
-        return [this.say(`올해 마음의 흐름은 ${GOD_LORE[item.seun.god].mind}`, [item.seun])];
-      case "general":
-        return [this.say(`올해를 한 줄로 줄이면 ${GOD_LORE[item.seun.god].core}`, [item.seun])];
+        return [];
+      case "general": {
+        const god = GOD_LORE[item.seun.god];
+        return [this.say(`올해를 일로 보면 ${god.work}, 돈으로 보면 ${god.money}`, [item.seun])];
+      }
     }
   }
 
@@ -526,7 +547,8 @@ export class Words {
 
   seun(f: FactOf<"seun">, domain: Domain): Sentence[] {
     const lore = GOD_LORE[f.god];
-    const flow = domain === "core" ? lore.core : lore[domain];
+    // The summary already gives the year's gist; a general reading reads its mood here instead.
+    const flow = domain === "core" ? lore.mind : lore[domain];
     const out = [
       this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 일간에게 ${f.god}, 한마디로 ${flow}`, [f], true),
     ];
@@ -535,7 +557,14 @@ export class Words {
     return out;
   }
 
-  daeun(now: FactOf<"daeun">, next: FactOf<"daeun"> | null, domain: Domain): Sentence[] {
+  daeun(
+    now: FactOf<"daeun">,
+    next: FactOf<"daeun"> | null,
+    domain: Domain,
+    seun: FactOf<"seun">,
+  ): Sentence[] {
+    // A decade and a year under the same ten god read alike; say that they stack instead.
+    const same = now.god === seun.god;
     const out = [
       this.say(
         this.pick("daeun", [
@@ -544,10 +573,15 @@ export class Words {
         ]),
         [now],
       ),
-      this.say(
-        `${DOMAIN_WORD[domain]}(으)로 보면 이 십 년은 ${GOD_LORE[now.god][domain === "core" ? "work" : domain]}`,
-        [now],
-      ),
+      same
+        ? this.say(
+            `대운과 ${seun.year}년 세운이 같은 ${now.god}(이)라, 올해는 이 십 년의 기운이 두 겹으로 겹쳐 드러나는 해`,
+            [now, seun],
+          )
+        : this.say(
+            `${DOMAIN_WORD[domain]}(으)로 보면 이 십 년은 ${GOD_LORE[now.god][domain === "core" ? "work" : domain]}`,
+            [now],
+          ),
     ];
     if (next) {
       out.push(
@@ -569,23 +603,46 @@ export class Words {
       : this.say("대운은 타고난 사주의 흐름을 그대로 따라가는 때", []);
   }
 
-  months(good: FactOf<"month">[], watch: FactOf<"month">[], domain: Domain): Sentence[] {
+  months(item: Extract<Item, { kind: "months" }>): Sentence[] {
+    const { good, watch, domain, span, seun, left, run } = item;
+    const what = DOMAIN_WORD[domain];
+    const y = seun.year;
     const out: Sentence[] = [];
+    const lead = { rest: "남은 달 가운데", whole: `${y}년 가운데`, turn: "", past: "" }[span];
+    // Across the year's turn the reader first needs the months laid out, each with its year.
+    if (crossesYear(span)) {
+      const why =
+        span === "past"
+          ? `${y}년은 이미 지나간 해라 앞으로 올 달로 보면`
+          : left.length > 0
+            ? `${y}년은 이제 ${left.length === 1 ? "한 달" : "두 달"}만 남았으니 해를 넘겨 보면`
+            : `${y}년도 이제 저물어 가니 해를 넘겨 보면`;
+      const names = monthNames(run, span, (m) => `${m.ganzhi}, ${m.god}`);
+      out.push(this.say(`${why}, 다가올 석 달은 ${names.join(", ")}(으)로 이어지는 흐름`, [seun, ...run]));
+    }
+    // A month the run has already named is named again by its month alone.
+    const since = run.at(-1)?.month.slice(0, 4) ?? "";
+    const named = (ms: FactOf<"month">[], detail: (m: FactOf<"month">) => string) => {
+      const inRun = ms.filter((m) => run.includes(m));
+      const rest = ms.filter((m) => !run.includes(m));
+      const names = [...inRun.map((m) => monthName(m.month)), ...monthNames(rest, span, detail, since)];
+      const where =
+        run.length === 0 ? lead : inRun.length === 0 ? "그 뒤로" : rest.length > 0 ? "" : "그 가운데";
+      return { where, names: names.join("(과)와 ") };
+    };
     if (good.length > 0) {
-      const names = good.map((m) => `${monthName(m.month)}(${m.ganzhi}, ${m.god})`).join("(과)와 ");
-      out.push(this.say(`남은 달 가운데 ${DOMAIN_WORD[domain]}에 힘이 붙는 때는 ${names}`, good));
+      const { where, names } = named(good, (m) => `${m.ganzhi}, ${m.god}`);
+      out.push(this.say(`${where} ${what}에 힘이 붙는 때는 ${names}`.trimStart(), good));
+    } else {
+      const flat =
+        watch.length > 0
+          ? `${what}(을)를 크게 밀어 주는 달은 따로 보이지 않는 흐름`
+          : `${what}(을)를 크게 밀어 주는 달도 막는 달도 없이 고르게 가는 흐름`;
+      out.push(this.say(crossesYear(span) ? `다가올 달에는 ${flat}` : `${lead} ${flat}`, []));
     }
     if (watch.length > 0) {
-      const w = watch.map((m) => `${monthName(m.month)}(${m.god})`).join("(과)와 ");
-      out.push(this.say(`${w}에는 ${DOMAIN_WORD[domain]}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
-    }
-    if (out.length === 0) {
-      out.push(
-        this.say(
-          `남은 달에는 ${DOMAIN_WORD[domain]}(을)를 크게 밀어 주는 달도 막는 달도 없어 고르게 가는 흐름`,
-          [],
-        ),
-      );
+      const { names } = named(watch, (m) => m.god);
+      out.push(this.say(`${names}에는 ${what}에서 한 번 더 숨을 고르고 가는 게 좋은 달`, watch));
     }
     return out;
   }
@@ -696,6 +753,7 @@ export class Words {
     if (a.stakes.includes("money")) {
       const open = a.direction === "go";
       const line = this.pick("tendency", this.voice.tendency[open ? "open" : "tight"]);
+      this.#dmJustNamed = true;
       out.push(
         this.line(
           line.replace("@", () => this.dmName),
@@ -711,23 +769,49 @@ export class Words {
         ),
       );
     }
+    const ahead = {
+      rest: "올해 남은 달",
+      whole: `${a.window[0]?.month.month.slice(0, 4) ?? a.best?.month.slice(0, 4) ?? ""}년의 달`,
+      turn: "다가올 달",
+      past: "다가올 달",
+    }[a.span];
     if (a.window.length > 0) {
-      const names = a.window.map((m) => `${monthName(m.month)}(${m.ganzhi})`).join("이나 ");
-      const god = a.window[0]?.god ?? "";
+      const months = a.window.map((t) => t.month);
+      const names = monthNames(months, a.span, (m) => `${m.ganzhi}, ${m.god}`).join("이나 ");
+      const fits = [...new Set(a.window.map((t) => t.fit))];
+      const groups = fits.filter((f) => f !== "역마" && f !== "도화" && f !== "충");
+      const parts = [
+        ...(groups.length > 0 ? [`${groups.join("(과)와 ")}의 기운`] : []),
+        ...fits.flatMap((f) => (f === "역마" || f === "도화" || f === "충" ? [BRANCH_FIT[f]] : [])),
+      ];
+      const why = `${list(parts)}(이)가 드는 달`;
+      const lead = a.asksWhen
+        ? "때를 물었으니 답하자면"
+        : a.direction === "wait"
+          ? "기다렸다가 움직인다면"
+          : "움직인다면";
       out.push(
         this.say(
           a.stakes.includes("health")
-            ? `몸을 돌보며 쉬어 가기 좋은 때는 ${names}, ${god}의 기운이 드는 달`
+            ? `몸을 돌보며 쉬어 가기 좋은 때는 ${names}, ${why}`
             : a.stakes.length > 0
-              ? `재물 흐름이 풀리는 때를 꼽자면 ${names}, ${god}의 기운이 드는 달`
-              : `${a.asksWhen ? "때를 물었으니 답하자면" : "움직인다면"} ${names}, ${god}의 기운이 드는 달이 가장 맞는 때`,
-          a.window,
+              ? `재물 흐름이 풀리는 때를 꼽자면 ${names}, ${why}`
+              : `${lead} ${names}, ${why}(이)가 가장 맞는 때`,
+          months,
+        ),
+      );
+    } else if (a.best) {
+      const [name = ""] = monthNames([a.best], a.span, (m) => `${m.ganzhi}, ${m.god}`);
+      out.push(
+        this.say(
+          `${ahead} 가운데 이 일을 따로 밀어 주는 달은 없지만, 굳이 고르자면 ${name}, 이 일을 막아서는 기운은 없는 달`,
+          [a.best],
         ),
       );
     } else {
       out.push(
         this.say(
-          "올해 남은 달 가운데 이 일을 따로 밀어 주는 달은 보이지 않으니, 서두르기보다 다음 흐름을 기다려 볼 때",
+          `${ahead} 가운데 이 일을 밀어 주는 달이 보이지 않으니, 서두르기보다 다음 흐름을 기다려 볼 때`,
           [],
         ),
       );
@@ -757,6 +841,11 @@ const GROUP_MINUS: Record<TenGodGroup, string> = {
   재성: "돈 걱정",
   관성: "압박",
   인성: "미루는 버릇",
+};
+const BRANCH_FIT: Record<Exclude<Fit, TenGodGroup>, string> = {
+  역마: "역마",
+  도화: "도화",
+  충: "일지를 흔드는 충",
 };
 const INTENT_WORD: Record<NonNullable<Answer["intent"]>, string> = {
   career: "일자리를 옮기는 일",

@@ -26,17 +26,21 @@ interface Changes {
   birthDate?: string;
   birthTime?: string;
   gender?: "male" | "female";
+  today?: string;
 }
 const input = (c: Changes = {}): ReadingInput =>
-  sampleInput({
-    master_slug: c.masterSlug ?? "halmae",
-    spicy_level: c.level ?? 3,
-    topic: c.topic ?? "general",
-    custom_question: c.question ?? "",
-    birth_date: c.birthDate ?? "1995-03-07",
-    birth_time: c.birthTime ?? "14:05",
-    gender: c.gender ?? "female",
-  });
+  sampleInput(
+    {
+      master_slug: c.masterSlug ?? "halmae",
+      spicy_level: c.level ?? 3,
+      topic: c.topic ?? "general",
+      custom_question: c.question ?? "",
+      birth_date: c.birthDate ?? "1995-03-07",
+      birth_time: c.birthTime ?? "14:05",
+      gender: c.gender ?? "female",
+    },
+    c.today,
+  );
 
 const prose = (r: WrittenReading): string =>
   [
@@ -176,6 +180,72 @@ describe("levels", () => {
       expect(mild.action_advice).not.toContain("②");
       expect(sharp.sections.map((s) => s.title)).not.toEqual(mild.sections.map((s) => s.title));
       if (top >= 4) expect(prose(sharp)).toMatch(/버릇/u);
+    },
+  );
+});
+
+describe("the months ahead", () => {
+  // Each section is read on its own: a month named without its year is read in the target year,
+  // and a year once named carries on to the months after it.
+  const namedMonths = (text: string): { month: string; withYear: boolean }[] => {
+    let year = "2026";
+    return [...text.matchAll(/(?:(\d{4})년 )?(\d{1,2})월\(/gu)].map(([, y, m = ""]) => {
+      if (y) year = y;
+      return { month: `${year}-${m.padStart(2, "0")}`, withYear: y !== undefined };
+    });
+  };
+  const readings = (today: string) =>
+    levels.flatMap(({ masterSlug, level }, i) =>
+      CHARTS.flatMap((c, j) =>
+        ["", "이직해도 될까요?", "언제 이사하면 좋을까요?"].map((question, k) =>
+          writeReading(
+            input({
+              masterSlug,
+              level,
+              topic: TOPICS[(i + 2 * j + k) % TOPICS.length] ?? "general",
+              question,
+              today,
+              ...c,
+            }),
+            { strict: true },
+          ),
+        ),
+      ),
+    );
+
+  it.each([
+    { today: "2026-06-15", acrossTheTurn: false },
+    { today: "2026-11-20", acrossTheTurn: true },
+    { today: "2026-12-20", acrossTheTurn: true },
+  ])("on $today name only months that lie ahead", ({ today, acrossTheTurn }) => {
+    for (const r of readings(today)) {
+      const sections = r.sections.map((s) => namedMonths(s.content));
+      const named = sections.flat();
+      expect(named.length).toBeGreaterThan(0);
+      for (const { month } of named) expect(month > today.slice(0, 7)).toBe(true);
+      expect(prose(r)).not.toMatch(/남은 달이 없/u);
+      if (acrossTheTurn) {
+        expect(new Set(named.map((n) => n.month)).size).toBeGreaterThanOrEqual(3);
+        for (const s of sections) if (s[0]) expect(s[0].withYear).toBe(true);
+        expect(prose(r)).not.toMatch(/올해 남은 달/u);
+      }
+    }
+  });
+
+  it.each(["이직해도 될까요?", "언제 이사하면 좋을까요?"])(
+    "answer %s in December with a window ahead, never a go against it",
+    (question) => {
+      for (const masterSlug of READING_SLUGS) {
+        for (const c of CHARTS) {
+          const r = writeReading(input({ masterSlug, question, today: "2026-12-20", ...c }));
+          const answer = r.sections.at(-1)?.content ?? "";
+          const window = namedMonths(answer);
+          expect(window.length, answer).toBeGreaterThan(0);
+          for (const { month } of window) expect(month >= "2027-01").toBe(true);
+          expect(answer).not.toMatch(/보이지 않으니|기다려 볼 때/u);
+          if (/해 볼 만/u.test(answer)) expect(answer).not.toMatch(/밀어 주는 달은 없/u);
+        }
+      }
     },
   );
 });

@@ -47,6 +47,25 @@ function keysOf(sentences: readonly Sentence[], first: Fact): string[] {
   return keys;
 }
 
+/** The one-line verdict. It is shared on its own, so it names the day master in two characters. */
+function verdict(w: Words, voice: Reader["voice"], facts: Facts): Sentence {
+  const over = facts.excess[0]
+    ? ELEMENT_LORE[facts.excess[0].element].overShort
+    : (STEMS[facts.dm.stem]?.vice ?? "");
+  const under = ELEMENT_LORE[(facts.absent[0] ?? facts.yong).element].underShort;
+  const short = dmLabel(facts.dm.stem).slice(0, 2);
+  return w.line(
+    w
+      .byReg("punch", voice.punch)
+      .replace(/@(image|over|under)/gu, (t) => ({ "@image": short, "@over": over, "@under": under })[t] ?? t),
+    [
+      facts.dm,
+      ...(facts.absent[0] ? [facts.absent[0]] : [facts.yong]),
+      ...(facts.excess[0] ? [facts.excess[0]] : []),
+    ],
+  );
+}
+
 function crisisReading(reader: Reader, facts: Facts): WrittenReading {
   const c = reader.voice.crisis;
   const colors = ELEMENT_LORE[facts.yong.element].colors;
@@ -103,12 +122,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     const frame = resolveJosa(w.pick("offTopic", voice.offTopic(asked === null ? null : "\u0000", image)));
     const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
     return {
-      one_line_punch: resolveJosa(
-        w
-          .byReg("punch", voice.punch)
-          .replace(/@image/gu, image)
-          .replace(/@over|@under/gu, STEMS[facts.dm.stem]?.vice ?? ""),
-      ),
+      one_line_punch: verdict(w, voice, facts).text,
       overall_summary: w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]).text,
       sections: [{ title: voice.titles.question[regIndex], content: line.text }],
       action_advice: `${w.byReg("advice", voice.adviceLead)} ${w.pick("step", voice.steps[facts.yong.element])}.`,
@@ -150,7 +164,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   );
   const yearLine = w.say(
     facts.daeun
-      ? `${facts.seun.year}년은 ${facts.seun.god}의 해, 지금은 ${facts.daeun.ganzhi} 대운(${facts.daeun.god}) 안에 있으니 ${GOD_LORE[facts.seun.god].core}`
+      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
       : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
     facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
   );
@@ -161,7 +175,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
   const sections = p.sections.map((s) => ({
-    title: `${voice.titles[s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+    title: `${voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
     sentences: s.items.flatMap((item) => w.render(item)),
   }));
 
@@ -181,24 +195,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
           .map((step, i) => `${marks[i]} ${step}.`)
           .join(" ")}`;
 
-  const over = facts.excess[0]
-    ? ELEMENT_LORE[facts.excess[0].element].overShort
-    : (STEMS[facts.dm.stem]?.vice ?? "");
-  const under = ELEMENT_LORE[(facts.absent[0] ?? facts.yong).element].underShort;
-  const frame = w.byReg("punch", voice.punch);
-  // The verdict is shared on its own, so it names the day master in two characters.
-  const short = dmLabel(facts.dm.stem).slice(0, 2);
-  const punch = w.line(
-    frame.replace(
-      /@(image|over|under)/gu,
-      (t) => ({ "@image": short, "@over": over, "@under": under })[t] ?? t,
-    ),
-    [
-      facts.dm,
-      ...(facts.absent[0] ? [facts.absent[0]] : [facts.yong]),
-      ...(facts.excess[0] ? [facts.excess[0]] : []),
-    ],
-  );
+  const punch = verdict(w, voice, facts);
 
   const all = [punch, ...summary, ...sections.flatMap((s) => s.sentences)];
   const faults = check(all, facts);
