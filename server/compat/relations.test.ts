@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { birthChart, type Pillars, pillarFacts } from "../chart/index.ts";
-import {
-  branchRelations,
-  relationsOf,
-  sharedGaps,
-  stemClash,
-  stemCombination,
-  zodiacTie,
-} from "./relations.ts";
+import { birthChart, type Pillars, pillarFacts, stemClash, stemCombination } from "../chart/index.ts";
+import { branchRelations, relationsOf, sharedGaps, zodiacTie } from "./relations.ts";
 
 const chart = (year: string, month: string, day: string, hour: string | null): Pillars => ({
   year: pillarFacts(year),

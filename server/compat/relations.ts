@@ -1,10 +1,6 @@
 /**
- * What ties or strains two charts, read between their pillars. Every rule is a table here:
- * - 천간합: 甲己 土, 乙庚 金, 丙辛 水, 丁壬 木, 戊癸 火 (the element the pair turns into).
- * - 천간충: 甲庚, 乙辛, 丙壬, 丁癸, the yang or yin stem six places on.
- * - 지지합 and 지지충: the chart module's 육합 and 육충 (branchMeeting).
- * - 지지형: 寅巳申 and 丑戌未 within each group, 子卯, and 辰辰 午午 酉酉 亥亥 (자형).
- * - 원진: 子未 丑午 寅酉 卯申 辰亥 巳戌.
+ * What ties or strains two charts, read between their pillars:
+ * - 천간합, 천간충, 지지합, 지지충, 지지형 and 원진: the chart module's tables.
  * - 띠: the year branches, by the same tables, 삼합 group first.
  * - 오행 보완: an element one chart lacks and the other holds.
  * The day branches are the spouse palaces; the day stems are the two people themselves.
@@ -12,13 +8,14 @@
 import {
   BRANCHES,
   branchIndex,
-  branchMeeting,
   countElements,
   ELEMENTS,
   type ElementKey,
   type Pillars,
   presentPillars,
-  stemIndex,
+  branchRelations as relationsBetween,
+  stemClash,
+  stemCombination,
   type TenGod,
   tenGod,
 } from "../chart/index.ts";
@@ -38,45 +35,11 @@ export type Relation =
 
 export type ZodiacTie = "같은 띠" | "삼합" | "육합" | "충" | "형" | "원진" | "무난";
 
-// 甲己 乙庚 丙辛 丁壬 戊癸: stems five apart, turning into earth, metal, water, wood, fire.
-const COMBINED: readonly ElementKey[] = ["earth", "metal", "water", "wood", "fire"];
+const KIND = { 합: "지지합", 충: "지지충", 형: "지지형", 원진: "원진" } as const;
 
-/** 천간합 of two stems and the element it makes, or null. */
-export function stemCombination(a: string, b: string): ElementKey | null {
-  const i = stemIndex(a);
-  const j = stemIndex(b);
-  return Math.abs(i - j) === 5 ? (COMBINED[Math.min(i, j)] ?? null) : null;
-}
-
-/** 천간충: 甲庚 乙辛 丙壬 丁癸, six apart; earth stems clash with none. */
-export function stemClash(a: string, b: string): boolean {
-  const [i, j] = [stemIndex(a), stemIndex(b)].sort((x, y) => x - y) as [number, number];
-  return j - i === 6 && i <= 3;
-}
-
-const PUNISH_PAIRS = ["寅巳", "巳申", "寅申", "丑戌", "戌未", "丑未", "子卯"];
-const SELF_PUNISH = "辰午酉亥";
-const WONJIN_PAIRS = ["子未", "丑午", "寅酉", "卯申", "辰亥", "巳戌"];
-
-const pairIn = (pairs: readonly string[], a: string, b: string): boolean =>
-  pairs.includes(a + b) || pairs.includes(b + a);
-
-/** 지지형, 자형 included. */
-export const branchPunish = (a: string, b: string): boolean =>
-  pairIn(PUNISH_PAIRS, a, b) || (a === b && SELF_PUNISH.includes(a));
-
-export const branchWonjin = (a: string, b: string): boolean => pairIn(WONJIN_PAIRS, a, b);
-
-/** Every relation between two branches, ties before strains. */
-export function branchRelations(a: string, b: string): ("지지합" | "지지충" | "지지형" | "원진")[] {
-  const meeting = branchMeeting(a, b);
-  return [
-    ...(meeting === "합" ? (["지지합"] as const) : []),
-    ...(meeting === "충" ? (["지지충"] as const) : []),
-    ...(branchPunish(a, b) ? (["지지형"] as const) : []),
-    ...(branchWonjin(a, b) ? (["원진"] as const) : []),
-  ];
-}
+/** Every relation between two branches, ties before strains, named as the reply names them. */
+export const branchRelations = (a: string, b: string): (typeof KIND)[keyof typeof KIND][] =>
+  relationsBetween(a, b).map((r) => KIND[r]);
 
 /** How two year branches stand, the closest tie first: the same, 삼합, 육합, then the strains. */
 export function zodiacTie(a: string, b: string): ZodiacTie {

@@ -217,10 +217,9 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
   if (!read.empty) {
     const found = answer(read, facts, input.gender);
     // The answer's months must not contradict the hardest month named above.
-    // One month only: the answer names the first month's ten god as the window's.
     const ans = {
       ...found,
-      window: found.window.filter((m) => m.month !== picks?.hardest.month).slice(0, 1),
+      window: found.window.filter((m) => m.month.month !== picks?.hardest.month),
       stakes: stakesOf(read, found.stakes),
     };
     question.push(...w.render({ kind: "answer", answer: ans, quote: read.quotable }));
