@@ -47,6 +47,9 @@ const INTENTS: IntentCase[] = [
   { q: "전세 계약 연장할까요", intents: ["moving"] },
   { q: "사업 시작해도 될까요", intents: ["business"] },
   { q: "식당 창업 해도 될까요", intents: ["business"] },
+  // 맛집 사장님 runs together as …집사장…, which is no house being bought.
+  { q: "맛집 사장님 되고 싶어요, 식당 창업 괜찮을까?", intents: ["business"] },
+  { q: "집 사고 싶은데 언제가 좋아요", intents: ["moving"], when: true },
   { q: "카페 차려도 될까요", intents: ["business"] },
   { q: "친구랑 동업해도 괜찮을까", intents: ["business"] },
   { q: "사업하면 돈 벌 수 있을까요", intents: ["business", "money"] },
