@@ -15,7 +15,7 @@ import { ELEMENT_LORE, GOD_LORE, HABITS, STEMS } from "../readings/lore.ts";
 import { stakesOf } from "../readings/newyear/writer.ts";
 import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, type Direction, registerOf } from "../readings/voice.ts";
-import { dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
+import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
 import { readerOf, writeReading } from "../readings/writer.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
@@ -577,13 +577,7 @@ export function writeCompat(
       : []),
     w.pick("step", voice.steps[f.a.yong.element]),
   ];
-  const count = a.level <= 2 ? 1 : a.level === 3 ? 2 : 3;
-  const marks = ["①", "②", "③"];
-  const chosen = [...new Set(steps)].slice(0, count);
-  const action_advice =
-    chosen.length === 1
-      ? `${w.byReg("advice", voice.adviceLead)} ${chosen[0]}.`
-      : `${w.byReg("advice", voice.adviceLead)} ${chosen.map((s, i) => `${marks[i]} ${s}.`).join(" ")}`;
+  const action_advice = adviceLine(w.byReg("advice", voice.adviceLead), [...new Set(steps)], a.level);
 
   const holds = (s: Sentence) => check([s], aboutB.has(s) ? f.b : f.a).length === 0;
   const text = (ss: readonly Sentence[]) =>

@@ -1,17 +1,10 @@
-import type { ChartAnalysis } from "../chart/index.ts";
+import type { ChartAnalysis, ElementKey, PillarFacts } from "../chart/index.ts";
 import type { ReadingSlug } from "../personas/index.ts";
-export type ElementKey = "wood" | "fire" | "earth" | "metal" | "water";
+import type { Topic } from "./topics.ts";
+
+export type { ElementKey, PillarFacts } from "../chart/index.ts";
 export type { Topic } from "./topics.ts";
 
-import type { Topic } from "./topics.ts";
-export interface PillarFacts {
-  ganzhi: string;
-  stem: string;
-  branch: string;
-  stemElement: ElementKey;
-  branchElement: ElementKey;
-  code: number;
-} // stem/branch are the hanja characters
 export interface ChartFacts {
   year: PillarFacts;
   month: PillarFacts;

@@ -52,6 +52,13 @@ export function monthNames(
     return `${head}${monthName(m.month)}(${detail(m)})`;
   });
 }
+/** The advice line: one easy step at levels 1–2, two at 3, three above, numbered when more than one. */
+export function adviceLine(lead: string, steps: readonly string[], level: number): string {
+  const chosen = steps.slice(0, level <= 2 ? 1 : level === 3 ? 2 : 3);
+  if (chosen.length === 1) return `${lead} ${chosen[0]}.`;
+  return `${lead} ${chosen.map((step, i) => `${"①②③"[i]} ${step}.`).join(" ")}`;
+}
+
 export const dmLabel = (stem: string): string =>
   `${stem}${ELEMENT_LORE[stemElement(stem)].hanja}(${stemName(stem)})`;
 

@@ -13,7 +13,7 @@ import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
 import type { ReadingInput, WrittenReading } from "./types.ts";
 import { type Ctx, type Reader, registerOf } from "./voice.ts";
-import { dmLabel, elLabel, type Sentence, Words } from "./words.ts";
+import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "./words.ts";
 
 export const WRITER_ID = "byeolbit-writer-2";
 
@@ -184,16 +184,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     w.pick("topicStep", voice.topicSteps[p.domain]),
     voice.guard.replace("@", () => GOD_LORE[facts.seun.god].guard),
   ];
-  const count = input.level <= 2 ? 1 : input.level === 3 ? 2 : 3;
-  const marks = ["①", "②", "③"];
-  const lead = w.byReg("advice", voice.adviceLead);
-  const advice =
-    count === 1
-      ? `${lead} ${steps[0]}.`
-      : `${lead} ${steps
-          .slice(0, count)
-          .map((step, i) => `${marks[i]} ${step}.`)
-          .join(" ")}`;
+  const advice = adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level);
 
   const punch = verdict(w, voice, facts);
 

@@ -12,7 +12,7 @@ import { hash } from "../hangul.ts";
 import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
 import { type Ctx, registerOf } from "../voice.ts";
-import { dmLabel, elLabel, type Sentence, Words } from "../words.ts";
+import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../words.ts";
 import { readerOf, writeReading } from "../writer.ts";
 import { MONTH_LORE } from "./lore.ts";
 import { bestAndHardest, type MonthReason, type YearMonth, yearMonths } from "./months.ts";
@@ -286,17 +286,7 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     lore.guard,
     w.pick("step", voice.steps[yong]),
   ];
-  // As in the personal reading: one easy step at levels 1–2, two at 3, three above.
-  const count = input.level <= 2 ? 1 : input.level === 3 ? 2 : 3;
-  const marks = ["①", "②", "③"];
-  const lead = w.byReg("advice", voice.adviceLead);
-  const action_advice =
-    count === 1
-      ? `${lead} ${steps[0]}.`
-      : `${lead} ${steps
-          .slice(0, count)
-          .map((step, i) => `${marks[i]} ${step}.`)
-          .join(" ")}`;
+  const action_advice = adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level);
 
   const all = [punch, ...summary, ...sections.flatMap((s) => s.sentences)];
   const keep = (ss: readonly Sentence[]) => ss.filter((s) => check([s], facts).length === 0);
