@@ -3,17 +3,11 @@ import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
 import { rememberBirth } from "../ui/lastBirth.ts";
-import { useIsOpen, useNavigator } from "../ui/nav.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
-import { LoadingScreen } from "./LoadingScreen.tsx";
-import {
-  _friendlyError,
-  buildReadingBody,
-  spicyItemLabel,
-  topicsFor,
-  unsupportedSpicyText,
-} from "./options-rules.ts";
+import { _friendlyError, buildReadingBody, topicsFor } from "./options-rules.ts";
 import { ResultScreen } from "./ResultScreen.tsx";
+import { SpicyField } from "./SpicyField.tsx";
+import { useSubmit } from "./submit.tsx";
 import "./OptionsScreen.css";
 
 export interface OptionsScreenProps {
@@ -31,50 +25,21 @@ export function OptionsScreen({
   apiBase = apiOrigin,
   now = () => new Date(),
 }: OptionsScreenProps) {
-  const nav = useNavigator();
-  const isOpen = useIsOpen();
   const id = useId();
   const [_spicy, setSpicy] = useState(master.defaultSpicyLevel);
   const [_topic, setTopic] = useState("general");
   const [_question, setQuestion] = useState("");
-  const [_busy, setBusy] = useState(false);
-  const [_errorText, setErrorText] = useState<string | null>(null);
-  const levels = master.supportedSpicyLevels;
+  const { busy: _busy, errorText: _errorText, submit } = useSubmit(master, _spicy);
 
-  const _submit = async () => {
-    if (!levels.includes(_spicy)) {
-      setErrorText(unsupportedSpicyText);
-      return;
-    }
-    setBusy(true);
-    setErrorText(null);
-    let loadingShown = false;
-    if (isOpen()) {
-      loadingShown = true;
-      nav.push(<LoadingScreen master={master} />, {
-        onLeave: () => {
-          loadingShown = false;
-        },
-      });
-    }
-    try {
-      const body = buildReadingBody(profile, master, _spicy, _topic, _question, now());
-      const reading = await new FortuneApi(apiBase).readings(body);
+  const _submit = () =>
+    submit({
+      call: () =>
+        new FortuneApi(apiBase).readings(buildReadingBody(profile, master, _spicy, _topic, _question, now())),
       // Kept even when the user has left: the reading was made with these answers.
-      rememberBirth(profile);
-      // The user backed out of the waiting page: the reading is dropped.
-      if (!isOpen() || !loadingShown) return;
-      // Popped and pushed in one turn, so the result takes the waiting page's history entry.
-      nav.pop();
-      nav.push(<ResultScreen master={master} reading={reading} />);
-    } catch (error) {
-      if (!isOpen()) return;
-      if (loadingShown) nav.pop();
-      setErrorText(_friendlyError(error, profile));
-    } finally {
-      if (isOpen()) setBusy(false);
-    }
-  };
+      kept: () => rememberBirth(profile),
+      result: (reading) => <ResultScreen master={master} reading={reading} />,
+      failure: (error) => _friendlyError(error, profile),
+    });
 
   return (
     <div class="options-page">
@@ -82,29 +47,7 @@ export function OptionsScreen({
       <div class="options-scroll">
         <div class="options-column">
           <p class="options-summary">{`${master.name} · ${master.specialty}`}</p>
-          <div class="options-field">
-            <label for={`${id}-spicy`}>매운맛 수위</label>
-            <select
-              id={`${id}-spicy`}
-              value={String(_spicy)}
-              onChange={(e) => {
-                const v = e.currentTarget.value;
-                setSpicy(v === "" ? master.defaultSpicyLevel : BigInt(v));
-              }}
-            >
-              {/* A default level the master does not take is shown as chosen but cannot be picked again. */}
-              {!levels.includes(_spicy) && (
-                <option value={String(_spicy)} disabled hidden>
-                  {spicyItemLabel(_spicy)}
-                </option>
-              )}
-              {levels.map((level) => (
-                <option key={String(level)} value={String(level)}>
-                  {spicyItemLabel(level)}
-                </option>
-              ))}
-            </select>
-          </div>
+          <SpicyField id={`${id}-spicy`} master={master} value={_spicy} onChange={setSpicy} />
           <div class="options-field">
             <label for={`${id}-topic`}>주제</label>
             <select
