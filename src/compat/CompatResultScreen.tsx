@@ -1,6 +1,6 @@
 import "../app/brushFont.ts";
 import { FinishButtons } from "../flow/FinishButtons.tsx";
-import { ShareButtons } from "../flow/ResultScreen.tsx";
+import { ReadingText } from "../flow/ResultScreen.tsx";
 import { engineLine, factsLine, pillarTexts } from "../flow/result-rules.ts";
 import type { Compatibility } from "../service/compatibility.ts";
 import type { Chart, Master } from "../service/models.ts";
@@ -54,19 +54,7 @@ export function CompatResultScreen({ master, reading }: { master: Master; readin
               </ul>
             </section>
           )}
-          <p class="result-punch">{reading.oneLinePunch}</p>
-          <ShareButtons master={master} verdict={reading.oneLinePunch} />
-          <p class="result-text">{reading.overallSummary}</p>
-          {reading.sections.map((s, i) => (
-            <section key={i} class="result-section">
-              <h3 class="result-subheading">{s.title}</h3>
-              <p class="result-text">{s.content}</p>
-            </section>
-          ))}
-          <section class="result-section">
-            <h3 class="result-subheading">현실 조언</h3>
-            <p class="result-text">{reading.actionAdvice}</p>
-          </section>
+          <ReadingText master={master} text={reading} />
           <details class="result-facts">
             <summary>참고한 두 사주의 팩트</summary>
             <p>{factsLine(reading)}</p>

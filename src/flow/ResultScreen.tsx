@@ -58,20 +58,7 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
           )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
-          <p class="result-punch">{reading.oneLinePunch}</p>
-          <ShareButtons master={master} verdict={reading.oneLinePunch} />
-          <p class="result-text">{reading.overallSummary}</p>
-          {reading.sections.map((s, i) => (
-            // Titles may repeat; the list never reorders.
-            <section key={i} class="result-section">
-              <h3 class="result-subheading">{s.title}</h3>
-              <p class="result-text">{s.content}</p>
-            </section>
-          ))}
-          <section class="result-section">
-            <h3 class="result-subheading">현실 조언</h3>
-            <p class="result-text">{reading.actionAdvice}</p>
-          </section>
+          <ReadingText master={master} text={reading} />
           <p class="result-text">{luckyLine(reading)}</p>
           {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
           {detail.wolun.length > 0 && <WolunRow months={detail.wolun} />}
@@ -89,6 +76,34 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
 }
 
 /** The verdict as text, and beside it as a picture. */
+/** The written part of a reply: the verdict with its share buttons, the summary, sections and advice. */
+export function ReadingText({
+  master,
+  text,
+}: {
+  master: Master;
+  text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice">;
+}) {
+  return (
+    <>
+      <p class="result-punch">{text.oneLinePunch}</p>
+      <ShareButtons master={master} verdict={text.oneLinePunch} />
+      <p class="result-text">{text.overallSummary}</p>
+      {text.sections.map((s, i) => (
+        // Titles may repeat; the list never reorders.
+        <section key={i} class="result-section">
+          <h3 class="result-subheading">{s.title}</h3>
+          <p class="result-text">{s.content}</p>
+        </section>
+      ))}
+      <section class="result-section">
+        <h3 class="result-subheading">현실 조언</h3>
+        <p class="result-text">{text.actionAdvice}</p>
+      </section>
+    </>
+  );
+}
+
 export function ShareButtons({ master, verdict }: { master: Master; verdict: string }) {
   return (
     <div class="result-shares">
