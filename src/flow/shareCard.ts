@@ -98,7 +98,9 @@ function drawCover(g: CanvasRenderingContext2D, img: HTMLImageElement, w: number
 export async function drawVerdictCard(card: VerdictCard): Promise<Blob> {
   const pictureHeight = 1240;
   const [img] = await Promise.all([
-    loadPicture(card.picture),
+    // An address of its own: the service worker and the HTTP cache may hold this picture as fetched
+    // by an <img> without CORS, which would fail here.
+    loadPicture(`${card.picture}?canvas`),
     // The brush face arrives in slices; ask for those the verdict needs before drawing with it.
     document.fonts.load(`96px "${brush}"`, card.verdict).catch(() => []),
   ]);
