@@ -58,8 +58,8 @@ const literals: [string, Json][] = [
 
 /**
  * A JSON reader that keeps integers exact. Small on purpose: it runs in the page's entry, whose
- * bytes decide how soon the first picture is asked for. Texts go to the native parser, which
- * checks their escapes; the depth was checked before, so recursion is bounded.
+ * bytes decide how soon the first picture is asked for. Texts with escapes go to the native
+ * parser, which checks them; the depth was checked before, so recursion is bounded.
  */
 function readJson(text: string): Json {
   let i = 0;
@@ -67,7 +67,11 @@ function readJson(text: string): Json {
     throw new Error(i < text.length ? `Unexpected character at position ${i}` : "Unexpected end of text");
   };
   const space = () => {
-    while (i < text.length && " \t\n\r".includes(text[i] as string)) i++;
+    for (
+      let c = text.charCodeAt(i);
+      c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+      c = text.charCodeAt(++i)
+    );
   };
   const expect = (c: string) => {
     space();
@@ -77,10 +81,20 @@ function readJson(text: string): Json {
   const string = (): string => {
     if (text[i] !== '"') fail();
     const start = i;
-    for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === "\\") i++;
+    let escaped = false;
+    for (i++; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) break;
+      if (c < 0x20) fail();
+      if (c === 0x5c) {
+        escaped = true;
+        i++;
+      }
+    }
     if (i >= text.length) fail();
     i++;
-    return JSON.parse(text.slice(start, i)) as string;
+    // Most texts have no escapes, and a slice of them is much cheaper than a parse.
+    return escaped ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
   };
   const value = (): Json => {
     space();
@@ -98,13 +112,11 @@ function readJson(text: string): Json {
         space();
         const key = string();
         expect(":");
-        // Defined, not assigned: "__proto__" stays a key of its own; a repeated key keeps the last value.
-        Object.defineProperty(o, key, {
-          value: value(),
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
+        const v = value();
+        // Defined, not assigned: "__proto__" stays a key of its own. A repeated key keeps the last value.
+        if (key === "__proto__")
+          Object.defineProperty(o, key, { value: v, writable: true, enumerable: true, configurable: true });
+        else o[key] = v;
         space();
         if (text[i] === ",") i++;
         else break;
