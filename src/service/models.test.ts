@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { stringify } from "lossless-json";
+import { parse, stringify } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import {
   arr,
@@ -40,6 +40,44 @@ describe("parseJson", () => {
     { name: "a duplicate key keeps the last value", text: '{"a":1,"a":2}', value: { a: 2n } },
   ])("$name", ({ text, value }) => {
     expect(parseJson(text)).toStrictEqual(value);
+  });
+
+  // A reference reader with the same number and duplicate-key rules: any text, well formed or
+  // not, must be read to the same value or refused by both.
+  const reference = (text: string): Json | "refused" => {
+    try {
+      return parse(text, null, {
+        parseNumber: (n) =>
+          /^-?\d+$/.test(n) && BigInt.asIntN(64, BigInt(n)) === BigInt(n) ? BigInt(n) : Number(n),
+        onDuplicateKey: ({ newValue }) => newValue,
+      }) as Json;
+    } catch {
+      return "refused";
+    }
+  };
+  const ours = (text: string): Json | "refused" => {
+    try {
+      return parseJson(text);
+    } catch {
+      return "refused";
+    }
+  };
+  const jsonText = fc.oneof(
+    fc.json(),
+    fc.string({ unit: fc.constantFrom(...'[]{}",:019eE.+-tfnrulas \\\n\u0001é'), maxLength: 24 }),
+    fc.tuple(fc.json(), fc.nat(), fc.string({ maxLength: 2 })).map(([t, at, cut]) => {
+      const i = at % (t.length + 1);
+      return t.slice(0, i) + cut + t.slice(i + 1);
+    }),
+  );
+
+  it("agrees with a reference JSON reader on any text", () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(ours(text)).toStrictEqual(reference(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it("keeps __proto__ as an own data key of a plain object", () => {

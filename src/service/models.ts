@@ -1,5 +1,3 @@
-import { parse } from "lossless-json";
-
 /** A decoded JSON value: integers are `bigint`, every other number is a real. */
 export type Json = null | boolean | bigint | number | string | Json[] | JsonObject;
 /** A plain object; only its own keys are read. */
@@ -51,15 +49,120 @@ export function writeJson(v: Json): string {
   return JSON.stringify(v);
 }
 
+const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const literals: [string, Json][] = [
+  ["true", true],
+  ["false", false],
+  ["null", null],
+];
+
+/**
+ * A JSON reader that keeps integers exact. Small on purpose: it runs in the page's entry, whose
+ * bytes decide how soon the first picture is asked for. Texts with escapes go to the native
+ * parser, which checks them; the depth was checked before, so recursion is bounded.
+ */
+function readJson(text: string): Json {
+  let i = 0;
+  const fail = (): never => {
+    throw new Error(i < text.length ? `Unexpected character at position ${i}` : "Unexpected end of text");
+  };
+  const space = () => {
+    for (
+      let c = text.charCodeAt(i);
+      c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+      c = text.charCodeAt(++i)
+    );
+  };
+  const expect = (c: string) => {
+    space();
+    if (text[i] !== c) fail();
+    i++;
+  };
+  const string = (): string => {
+    if (text[i] !== '"') fail();
+    const start = i;
+    let escaped = false;
+    for (i++; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) break;
+      if (c < 0x20) fail();
+      if (c === 0x5c) {
+        escaped = true;
+        i++;
+      }
+    }
+    if (i >= text.length) fail();
+    i++;
+    // Most texts have no escapes, and a slice of them is much cheaper than a parse.
+    return escaped ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
+  };
+  const value = (): Json => {
+    space();
+    const c = text[i];
+    if (c === '"') return string();
+    if (c === "{") {
+      i++;
+      const o: JsonObject = {};
+      space();
+      if (text[i] === "}") {
+        i++;
+        return o;
+      }
+      for (;;) {
+        space();
+        const key = string();
+        expect(":");
+        const v = value();
+        // Defined, not assigned: "__proto__" stays a key of its own. A repeated key keeps the last value.
+        if (key === "__proto__")
+          Object.defineProperty(o, key, { value: v, writable: true, enumerable: true, configurable: true });
+        else o[key] = v;
+        space();
+        if (text[i] === ",") i++;
+        else break;
+      }
+      expect("}");
+      return o;
+    }
+    if (c === "[") {
+      i++;
+      const list: Json[] = [];
+      space();
+      if (text[i] === "]") {
+        i++;
+        return list;
+      }
+      for (;;) {
+        list.push(value());
+        space();
+        if (text[i] === ",") i++;
+        else break;
+      }
+      expect("]");
+      return list;
+    }
+    for (const [word, v] of literals)
+      if (text.startsWith(word, i)) {
+        i += word.length;
+        return v;
+      }
+    numberToken.lastIndex = i;
+    const n = numberToken.exec(text);
+    if (n === null) return fail();
+    i += n[0].length;
+    return parseNumber(n[0]);
+  };
+  const v = value();
+  space();
+  if (i < text.length) fail();
+  return v;
+}
+
 /** Parses JSON text; failures throw an error whose message begins "FormatException". */
 export function parseJson(text: string): Json {
   try {
     if (nestsTooDeep(text)) throw new Error("nested too deep");
-    return parse(text, null, {
-      parseNumber,
-      // Last one wins, as in every other JSON reader the service is used with.
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as Json;
+    return readJson(text);
   } catch (e) {
     throw new SyntaxError(`FormatException: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -85,8 +188,8 @@ function realText(v: number): string {
 }
 
 /**
- * `text` as one piece. The JSON reader builds text a character at a time, a chain of pieces
- * that would stay behind each record; the well-formed copy of a text is stored whole.
+ * `text` as one piece: a text built from pieces would keep the chain behind each record; the
+ * well-formed copy of a text is stored whole.
  */
 function whole(text: string): string {
   const flat = (text as string & { toWellFormed?: () => string }).toWellFormed?.() ?? text;
