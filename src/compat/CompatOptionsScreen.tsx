@@ -1,5 +1,6 @@
 import { useId, useState } from "preact/hooks";
 import { apiOrigin } from "../app/settings.ts";
+import { SendButton } from "../flow/SendButton.tsx";
 import { SpicyField } from "../flow/SpicyField.tsx";
 import { useSubmit } from "../flow/submit.tsx";
 import { FortuneApi } from "../service/api.ts";
@@ -59,20 +60,13 @@ export function CompatOptionsScreen({
               onInput={(e) => setQuestion(e.currentTarget.value)}
             />
           </div>
-          <button
-            type="button"
-            class="options-submit"
-            disabled={_busy}
-            aria-describedby={_errorText === null ? undefined : `${id}-error`}
+          <SendButton
+            id={id}
+            label="궁합 풀이"
+            busy={_busy}
+            errorText={_errorText}
             onClick={() => void _submit()}
-          >
-            {_busy ? "점을 보는 중..." : "궁합 풀이"}
-          </button>
-          {_errorText !== null && (
-            <p id={`${id}-error`} class="options-error" role="alert">
-              {_errorText}
-            </p>
-          )}
+          />
         </div>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { rememberBirth } from "../ui/lastBirth.ts";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { _friendlyError, buildReadingBody, topicsFor } from "./options-rules.ts";
 import { ResultScreen } from "./ResultScreen.tsx";
+import { SendButton } from "./SendButton.tsx";
 import { SpicyField } from "./SpicyField.tsx";
 import { useSubmit } from "./submit.tsx";
 import "./OptionsScreen.css";
@@ -72,20 +73,13 @@ export function OptionsScreen({
               onInput={(e) => setQuestion(e.currentTarget.value)}
             />
           </div>
-          <button
-            type="button"
-            class="options-submit"
-            disabled={_busy}
-            aria-describedby={_errorText === null ? undefined : `${id}-error`}
+          <SendButton
+            id={id}
+            label="점괘 산출"
+            busy={_busy}
+            errorText={_errorText}
             onClick={() => void _submit()}
-          >
-            {_busy ? "점을 보는 중..." : "점괘 산출"}
-          </button>
-          {_errorText !== null && (
-            <p id={`${id}-error`} class="options-error" role="alert">
-              {_errorText}
-            </p>
-          )}
+          />
         </div>
       </div>
     </div>
