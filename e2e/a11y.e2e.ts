@@ -555,14 +555,16 @@ describe("roles and names", () => {
     await dailyTab(page).getByRole("progressbar").first().waitFor();
     const counts = ["wood", "fire", "earth", "metal", "water"].map((k) => reply.ohaeng_today[k] ?? 0);
     const top = Math.max(...counts) || 1;
+    const bars = await progressBars(page);
     assert.deepEqual(
-      await progressBars(page),
-      ["목", "화", "토", "금", "수"].map((label, i) => ({
-        name: `${label} ${counts[i]}`,
-        now: (counts[i] ?? 0) / top,
-        max: 1,
-      })),
+      bars.map(({ name, max }) => ({ name, max })),
+      ["목", "화", "토", "금", "수"].map((label, i) => ({ name: `${label} ${counts[i]}`, max: 1 })),
     );
+    // Chromium reports the value at float precision, so 1/3 comes back as 0.3333333432674408.
+    for (const [i, bar] of bars.entries()) {
+      const want = (counts[i] ?? 0) / top;
+      assert.ok(Math.abs(bar.now - want) < 1e-6, `${bar.name}: ${bar.now} is not ${want}`);
+    }
 
     await showTab(page, "홈");
     masters.release();

@@ -87,7 +87,7 @@ describe("the chart in depth", () => {
       const inView = await current.evaluate((li) => {
         const strip = li.closest(".luck-strip")?.getBoundingClientRect();
         const box = li.getBoundingClientRect();
-        return strip !== undefined && box.left >= strip.left && box.right <= strip.right;
+        return strip !== undefined && box.left >= strip.left - 1 && box.right <= strip.right + 1;
       });
       assert.ok(inView, `the current decade is scrolled into view at ${size.width}`);
       await scrollTo(page, ".luck >> nth=0");

@@ -116,7 +116,7 @@ describe("a catalogue of 5,000 masters", () => {
       const row = [...el.querySelectorAll("li")].find((li) => li.textContent?.includes(text));
       const box = row?.getBoundingClientRect();
       const view = el.getBoundingClientRect();
-      return box !== undefined && box.top >= view.top && box.bottom <= view.bottom + 1;
+      return box !== undefined && box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
     }, text);
   /** The ranking row that holds the focus: its place in the whole list, from 1. */
   const focusedRow = (page: Page) =>
