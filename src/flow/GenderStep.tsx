@@ -24,7 +24,6 @@ export function GenderStep({ master, run }: { master: Master; run?: StepRun | un
     <StepScaffold
       master={master}
       title="성별"
-      prompt="먼저, 성별이 어떻게 되나?"
       step="gender"
       run={run}
       body={

@@ -59,7 +59,6 @@ export function TimeStep(props: TimeStepProps) {
     <StepScaffold
       master={props.master}
       title="태어난 시간"
-      prompt="태어난 시간을 아나? 모르면 모른다고 하게."
       step="time"
       run={props.run}
       nextLabel="다음"
