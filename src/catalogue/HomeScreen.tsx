@@ -101,10 +101,7 @@ export function HomeScreen({
   if (pending.state === "waiting") body = <CenteredSpinner />;
   else if (pending.state === "failed") {
     body = (
-      <FailedLoad
-        error={pending.error}
-        onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())}
-      />
+      <FailedLoad error={pending.error} onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())} />
     );
   } else {
     const { open, coming } = lists ?? emptyLists;

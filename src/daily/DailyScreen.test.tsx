@@ -129,7 +129,9 @@ describe("DailyScreen", () => {
     expect(screen.getByText(/^丁 × /).textContent).toBe("丁 × 甲子 → 정인\n배움에 좋은 날");
     // The card is brought into view and its arrival is said.
     await vi.waitFor(() =>
-      expect(scrolled.map((e) => e.textContent)).toContain("나와 오늘의 관계丁 × 甲子 → 정인\n배움에 좋은 날"),
+      expect(scrolled.map((e) => e.textContent)).toContain(
+        "나와 오늘의 관계丁 × 甲子 → 정인\n배움에 좋은 날",
+      ),
     );
     expect(document.querySelector("[aria-live=polite].daily-notice")?.textContent).toBe(
       "나와 오늘의 관계가 나왔어요. 정인 · 배움에 좋은 날",

@@ -16,8 +16,8 @@ import {
   calendarOf,
   type DailyArgs,
   luckyText,
-  pillarLine,
   personalNotice,
+  pillarLine,
   prefillFrom,
   relationText,
   reloadArgs,
@@ -80,10 +80,7 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
   else if (shown === null) {
     const args = request.args;
     body = (
-      <FailedLoad
-        error={pending.state === "failed" ? pending.error : null}
-        onRetry={() => send(args)}
-      />
+      <FailedLoad error={pending.state === "failed" ? pending.error : null} onRetry={() => send(args)} />
     );
   } else {
     const errorId = `${birthId}-error`;

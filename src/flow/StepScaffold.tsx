@@ -32,15 +32,7 @@ export interface StepScaffoldProps {
  * The frame of every birth-data step: picture band with progress, the master's question (about
  * the other person on their walk), the controls.
  */
-export function StepScaffold({
-  master,
-  title,
-  step,
-  body,
-  nextLabel,
-  onNext,
-  run,
-}: StepScaffoldProps) {
+export function StepScaffold({ master, title, step, body, nextLabel, onNext, run }: StepScaffoldProps) {
   const nav = useNavigator();
   const heading = run === undefined ? title : `${run.who} · ${title}`;
   return (

@@ -17,7 +17,9 @@ describe("the steps' lunar calendar", () => {
       for (let m = 1; m <= 12; m++) {
         for (const leap of [false, true]) {
           const days = lunarMonthDays(y, m, leap);
-          expect(lunarToSolar(y, m, 1, leap), `${y}-${m}${leap ? " leap" : ""}`).toEqual(refDate(y, m, 1, leap));
+          expect(lunarToSolar(y, m, 1, leap), `${y}-${m}${leap ? " leap" : ""}`).toEqual(
+            refDate(y, m, 1, leap),
+          );
           if (days === null) continue;
           expect(lunarToSolar(y, m, days, leap), `${y}-${m}-${days}`).toEqual(refDate(y, m, days, leap));
           expect(lunarToSolar(y, m, days + 1, leap)).toBeNull();

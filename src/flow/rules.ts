@@ -56,7 +56,8 @@ export type Day = readonly [number, number, number];
 
 export const dayOf = (d: Date): Day => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
-const after = (a: Day, b: Day): boolean => a[0] * 10_000 + a[1] * 100 + a[2] > b[0] * 10_000 + b[1] * 100 + b[2];
+const after = (a: Day, b: Day): boolean =>
+  a[0] * 10_000 + a[1] * 100 + a[2] > b[0] * 10_000 + b[1] * 100 + b[2];
 
 const monthName = (month: number, calendarType: CalendarType, leap: boolean): string =>
   `${calendarType === "lunar" ? "음력 " : ""}${leap ? "윤" : ""}${month}월`;

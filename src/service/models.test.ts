@@ -324,7 +324,11 @@ describe("Master.fromJson", () => {
     { name: "a list", input: ["순하게"], output: {} },
     { name: "a text", input: "순하게", output: {} },
     { name: "texts by level", input: { "1": "순하게", "5": "맵게" }, output: { "1": "순하게", "5": "맵게" } },
-    { name: "only the texts", input: { "1": "순하게", "2": 2n, "3": null, "4": { x: "y" } }, output: { "1": "순하게" } },
+    {
+      name: "only the texts",
+      input: { "1": "순하게", "2": 2n, "3": null, "4": { x: "y" } },
+      output: { "1": "순하게" },
+    },
   ])("reads level previews: $name", ({ input, output }) => {
     const o: JsonObject = input === undefined ? {} : { level_previews: input };
     expect(Master.fromJson(o).levelPreviews).toEqual(output);

@@ -352,7 +352,9 @@ export class Master {
     this.features = features.length === 0 ? noFeatures : Object.freeze(features);
     const previews = Object.entries(obj(field(o, "level_previews"))).filter(([, v]) => typeof v === "string");
     this.levelPreviews =
-      previews.length === 0 ? noPreviews : Object.freeze(Object.fromEntries(previews.map(([k, v]) => [k, str(v)])));
+      previews.length === 0
+        ? noPreviews
+        : Object.freeze(Object.fromEntries(previews.map(([k, v]) => [k, str(v)])));
     Object.freeze(this);
   }
 

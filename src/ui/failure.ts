@@ -21,7 +21,8 @@ export function failureSentence(error: unknown): string {
     default: {
       const status = Number(/ (\d{3})\b/.exec(error.message)?.[1] ?? 0);
       if (status === 429) return "요청이 너무 많아요. 잠시 후 다시 시도해 주세요.";
-      if (status >= 400 && status < 500) return "요청을 받아 주지 않았어요. 입력을 확인하고 다시 시도해 주세요.";
+      if (status >= 400 && status < 500)
+        return "요청을 받아 주지 않았어요. 입력을 확인하고 다시 시도해 주세요.";
       return "서버에 문제가 생겼어요. 잠시 후 다시 시도해 주세요.";
     }
   }
