@@ -134,8 +134,9 @@ describe("DailyScreen", () => {
       ),
     );
     expect(document.querySelector("[aria-live=polite].daily-notice")?.textContent).toBe(
-      "나와 오늘의 관계가 나왔어요. 정인 · 배움에 좋은 날",
+      "내 기준 운세가 나왔어요.",
     );
+    expect(document.activeElement?.textContent).toContain("丁 × 甲子 → 정인");
     scroll.mockRestore();
     expect(peer.received.map((r) => r.url)).toEqual([
       "/api/v1/fortune/daily?calendar_type=solar",

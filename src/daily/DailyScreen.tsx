@@ -73,6 +73,8 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
     if (pending.state === "failed") requestError.current?.scrollIntoView({ block: "nearest" });
     if (pending.state !== "done" || request.args.birthDate === undefined) return;
     personalCard.current?.scrollIntoView({ block: "nearest" });
+    // Focus reads the card out; the form it came from was drawn anew and holds none.
+    personalCard.current?.focus({ preventScroll: true });
     setNotice(personalNotice(pending.value));
   }, [pending]);
   let body: ComponentChildren;
@@ -157,6 +159,7 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
 
 /** Today's fortune as the service gave it. */
 function Fortune({ daily, personalCard }: { daily: Daily; personalCard: Ref<HTMLElement> }) {
+  const headingId = useId();
   return (
     <>
       <h2 class="daily-title">{titleLine(daily)}</h2>
@@ -184,8 +187,10 @@ function Fortune({ daily, personalCard }: { daily: Daily; personalCard: Ref<HTML
         <p class="daily-card daily-lines">{luckyText(daily)}</p>
       </section>
       {daily.personal !== null && (
-        <section ref={personalCard} class="daily-personal">
-          <h3 class="daily-heading">나와 오늘의 관계</h3>
+        <section ref={personalCard} class="daily-personal" tabIndex={-1} aria-labelledby={headingId}>
+          <h3 id={headingId} class="daily-heading">
+            나와 오늘의 관계
+          </h3>
           <p class="daily-card daily-lines">{relationText(daily, daily.personal)}</p>
         </section>
       )}

@@ -41,7 +41,7 @@ describe("daily texts", () => {
 
   it("the notice of a personal fortune says what came", () => {
     expect(personalNotice(Daily.fromJson({ personal: { relation: "정인", advice: "배움" } }))).toBe(
-      "나와 오늘의 관계가 나왔어요. 정인 · 배움",
+      "내 기준 운세가 나왔어요.",
     );
     expect(personalNotice(daily)).toBe("오늘의 운세를 새로 받았어요.");
   });

@@ -19,11 +19,9 @@ export const luckyText = (daily: Daily): string =>
 export const relationText = (daily: Daily, personal: DailyPersonal): string =>
   `${personal.dayMaster} × ${daily.ganzhi} → ${personal.relation}\n${personal.advice}`;
 
-/** What a screen reader hears when a personal fortune arrives. */
+/** What a screen reader hears when a fortune asked by birth date arrives; the card itself takes focus. */
 export const personalNotice = (daily: Daily): string =>
-  daily.personal === null
-    ? "오늘의 운세를 새로 받았어요."
-    : `나와 오늘의 관계가 나왔어요. ${daily.personal.relation} · ${daily.personal.advice}`;
+  daily.personal === null ? "오늘의 운세를 새로 받았어요." : "내 기준 운세가 나왔어요.";
 
 /** Anything other than "lunar" (an entry without a value included) is the solar calendar. */
 export const calendarOf = (value: string): CalendarType => (value === "lunar" ? "lunar" : "solar");
