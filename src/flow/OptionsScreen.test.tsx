@@ -330,9 +330,9 @@ describe("ways out and back", () => {
     open(testMaster({ level_previews: { "3": "맵게 간다" } }));
     const spicy = screen.getByLabelText("매운맛 수위");
     const preview = () => document.getElementById(spicy.getAttribute("aria-describedby") ?? "")?.textContent;
-    expect(preview()).toBe("김도사 “좋은 점에 더해, 고칠 점도 하나는 분명히 말해 주지.”");
+    expect(preview()).toBe("김도사“좋은 점에 더해, 고칠 점도 하나는 분명히 말해 주지.”");
     act(() => void fireEvent.change(spicy, { target: { value: "3" } }));
-    expect(preview()).toBe("김도사 “맵게 간다”");
+    expect(preview()).toBe("김도사“맵게 간다”");
     expect(screen.getByRole("progressbar", { name: "진행 7/7" })).toBeTruthy();
   });
 });

@@ -41,7 +41,8 @@ export function SpicyField({
       </select>
       {preview !== "" && (
         <p id={`${id}-preview`} class="options-preview">
-          <span class="options-preview-name">{master.name}</span> “{preview}”
+          <span class="options-preview-name">{master.name}</span>
+          <span class="options-preview-line">{`“${preview}”`}</span>
         </p>
       )}
     </div>
