@@ -6,9 +6,7 @@ import "./BirthLine.css";
 export function BirthLine({ profile, onEdit }: { profile: JsonObject; onEdit: () => void }) {
   return (
     <div class="birth-line">
-      <p class="birth-line-text">
-        <span class="birth-line-label">입력한 정보</span> {birthLine(profile)}
-      </p>
+      <p class="birth-line-text">{birthLine(profile)}</p>
       <button type="button" class="birth-line-edit" onClick={onEdit}>
         정보 고치기
       </button>
