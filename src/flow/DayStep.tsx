@@ -34,7 +34,8 @@ export function DayStep(props: DayStepProps) {
   const maxDay = _maxDay(year, month, calendarType, isLeapMonth);
 
   const _next = () => {
-    const d = acceptDay(_input, maxDay);
+    // A lunar 30th the month lacks is told apart from a day no month has: it is named as such.
+    const d = acceptDay(_input, calendarType === "lunar" ? 30 : maxDay);
     if (d === null) return setErrorText(dayError(maxDay));
     const fault = dayFault(year, month, d, calendarType, isLeapMonth, dayOf(new Date()));
     if (fault !== null) setErrorText(fault);
