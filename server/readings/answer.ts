@@ -69,12 +69,7 @@ const hindering = (intent: Intent): readonly string[] =>
         ? ["편관", "상관"]
         : ["겁재", "편인"];
 
-export function answer(
-  read: QuestionRead,
-  facts: Facts,
-  gender: "male" | "female",
-  method?: Method,
-): Answer {
+export function answer(read: QuestionRead, facts: Facts, gender: "male" | "female", method?: Method): Answer {
   const plain = plainAnswer(read, facts, gender);
   return method ? byMethod(plain, method, facts, gender, plain.fits) : plain;
 }

@@ -11,7 +11,9 @@ export function levelItems(level: number, f: Facts, plus: Fact, minus: Fact): It
     (x, i, all) => all.indexOf(x) === i,
   );
   const habits = (n: number): Item[] => sources.slice(0, n).map((source) => ({ kind: "habit", source, dm }));
-  const risk: Item[] = rule.risky ? [{ kind: "risk", source: minus.kind === "dayMaster" ? f.strength : minus }] : [];
+  const risk: Item[] = rule.risky
+    ? [{ kind: "risk", source: minus.kind === "dayMaster" ? f.strength : minus }]
+    : [];
   if (rule.weaknesses === 0)
     return [
       { kind: "comfort", dm },

@@ -7,9 +7,9 @@ import type { TenGodGroup } from "../saju.ts";
 import type { Answer } from "./answer.ts";
 import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import type { Stake } from "./gate/index.ts";
+import { levelItems } from "./levelplan.ts";
 import type { Domain } from "./lore.ts";
 import type { Topic } from "./types.ts";
-import { levelItems } from "./levelplan.ts";
 import type { Lens, Section } from "./voice.ts";
 
 export type Role = "money" | "work" | "study" | "love" | "talent" | "self";

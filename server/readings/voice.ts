@@ -5,8 +5,8 @@
  */
 import type { TenGodGroup } from "../saju.ts";
 import type { FactOf } from "./facts.ts";
-import type { Method } from "./method.ts";
 import type { Domain } from "./lore.ts";
+import type { Method } from "./method.ts";
 import type { ElementKey, Topic } from "./types.ts";
 
 export type NonEmpty<T> = readonly [T, ...T[]];
@@ -29,7 +29,13 @@ export interface Ctx {
 }
 
 /** One set per level, 1 to 5: no two levels share an ending, so no two read alike. */
-export type ByLevel = readonly [NonEmpty<string>, NonEmpty<string>, NonEmpty<string>, NonEmpty<string>, NonEmpty<string>];
+export type ByLevel = readonly [
+  NonEmpty<string>,
+  NonEmpty<string>,
+  NonEmpty<string>,
+  NonEmpty<string>,
+  NonEmpty<string>,
+];
 
 /** One line per register: [soft, plain, sharp], each with variants. */
 export type ByRegister = readonly [soft: NonEmpty<string>, plain: NonEmpty<string>, sharp: NonEmpty<string>];

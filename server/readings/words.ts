@@ -7,6 +7,7 @@ import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.
 import type { Answer, Fit, Reason } from "./answer.ts";
 import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
+import { hardened, ruleOf } from "./levels.ts";
 import {
   DECADE_LORE,
   DOMAIN_WORD,
@@ -20,7 +21,6 @@ import {
   STAGE_LORE,
   STEMS,
 } from "./lore.ts";
-import { hardened, ruleOf } from "./levels.ts";
 import { groupCountPhrase } from "./method.ts";
 import { type Item, type Role, TOPIC_DOMAIN } from "./plan.ts";
 import type { ElementKey } from "./types.ts";

@@ -122,7 +122,9 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   if (read.offTopic) {
     // Particles are fitted before the question goes in: the user's own text is never rewritten.
     const asked = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
-    const frame = resolveJosa(w.pick("offTopic", voice.offTopic(asked === null ? null : "\u0000", image)));
+    // The short reply has a soft, a plain and a blunt form; neighbouring levels never share one.
+    const frames = voice.offTopic(asked === null ? null : "\u0000", image);
+    const frame = resolveJosa(frames[OFF_TOPIC_FORM[input.level] ?? 0] ?? frames[0]);
     const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
     return {
       one_line_punch: verdict(w, voice, facts).text,
@@ -184,13 +186,17 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
 
   // Advice looks ahead: in December its year is the coming one, guarded by that year's own ten god.
   const ahead = adviceYear(input.today, input.chart.targetYear);
-  const guardGod = ahead.year === facts.seun.year ? facts.seun.god : tenGod(facts.dm.stem, yearPillar(ahead.year).stem);
+  const guardGod =
+    ahead.year === facts.seun.year ? facts.seun.god : tenGod(facts.dm.stem, yearPillar(ahead.year).stem);
   const steps = [
     w.pick("step", voice.steps[facts.yong.element]),
     w.pick("topicStep", voice.topicSteps[p.domain]),
     voice.guard.replace("@", () => GOD_LORE[guardGod].guard),
   ];
-  const advice = w.adviceText(adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level), ahead.word);
+  const advice = w.adviceText(
+    adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
+    ahead.word,
+  );
 
   const punch = verdict(w, voice, facts);
 
@@ -215,6 +221,8 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     writer: WRITER_ID,
   };
 }
+
+const OFF_TOPIC_FORM: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 2, 4: 1, 5: 2 };
 
 const TOPIC_INTENT: Partial<Record<ReadingInput["topic"], Intent>> = {
   love: "love",
