@@ -56,7 +56,7 @@ const doryeongMethod: Method = {
         why:
           star.count === 0
             ? `${star.group} ${elName(star.element)} 지표가 0이라 ${field === "work" ? "자리 보장이 약하고" : "인연 유입이 적고"}`
-            : `${star.group} ${elName(star.element)} 지표가 ${star.count}라 ${field === "work" ? "자리가 받쳐 주고" : "인연 유입이 있고"}`,
+            : `${star.group} ${elName(star.element)} 지표가 ${star.count}(이)라 ${field === "work" ? "자리가 받쳐 주고" : "인연 유입이 있고"}`,
       });
     }
     return out;

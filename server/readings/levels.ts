@@ -50,7 +50,7 @@ export const LEVELS: Readonly<Record<Level, LevelRule>> = {
     risky: false,
     roast: false,
     sayNo: false,
-    steps: 2,
+    steps: 1,
   },
   3: {
     register: "plain",

@@ -176,7 +176,11 @@ export function plan(input: {
   const good = asked
     ? answer.window.map((t) => t.month)
     : f.months.filter((m) => domainFavours(domain, m.god, gender)).slice(0, 2);
-  const watch = f.months.filter((m) => domainHinders(domain, m.god) && !good.includes(m)).slice(0, 1);
+  // A month the answer times the question to is never also one to hold back in.
+  const timed = answer?.window.map((t) => t.month) ?? [];
+  const watch = f.months
+    .filter((m) => domainHinders(domain, m.god) && !good.includes(m) && !timed.includes(m))
+    .slice(0, 1);
   const items: Record<Section, Item[]> = {
     nature: [
       { kind: "nature", dm: f.dm },

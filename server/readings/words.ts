@@ -708,17 +708,17 @@ export class Words {
       source.kind === "excess"
         ? [
             RISKY_OVER[source.element],
-            `${elLabel(source.element)}(이)가 ${source.count}개로 넘쳐 ${ELEMENT_LORE[source.element].overTrait}(이)가 먼저 움직이는 사주라서`,
+            `${elLabel(source.element)}(이)가 ${source.count}개로 넘쳐 ${ELEMENT_LORE[source.element].overTrait}(이)가 먼저 움직이는 사주이기 때문`,
           ]
         : source.kind === "absent"
           ? [
               RISKY_UNDER[source.element],
-              `${elLabel(source.element)}(이)가 빠져 ${ELEMENT_LORE[source.element].underShort}(이)가 저절로 서지 않는 사주라서`,
+              `${elLabel(source.element)}(이)가 빠져 ${ELEMENT_LORE[source.element].underShort}(이)가 저절로 서지 않는 사주이기 때문`,
             ]
           : source.kind === "strength"
             ? [
                 RISKY_STRENGTH[source.value],
-                `${source.value === "중화" ? "중화의" : `${source.value}한`} 사주는 그 길로 기울기 쉬워서`,
+                `${source.value === "중화" ? "중화의" : `${source.value}한`} 사주는 그 길로 기울기 쉽기 때문`,
               ]
             : null;
     if (!named) return [];
