@@ -132,7 +132,8 @@ try {
             });
             if (res.status !== 200) throw new Error(`${res.status} ${res.text}`);
             const reply = res.json() as Reply;
-            const text = sentencesOf(reply).join(" ");
+            // One part a line, so a title never runs on into the sentence after it.
+            const text = sentencesOf(reply).join("\n");
             if (absentClaims(text).some((e) => (reply.saju_chart.ohaeng[e] ?? 0) > 0)) falseAbsent += 1;
             chars += Array.from(text).length;
             if (question !== QUESTIONS[9]) lengths.push(Array.from(text).length);
