@@ -51,8 +51,11 @@ function report(title: string, cases: readonly Case[]): void {
   for (const group of ["look", "ask"]) {
     const g = quiet.filter((c) => c.group === group);
     const a = g.filter((c) => assess(c.text).tier !== null);
-    console.log(`  ${group === "look" ? "look-alikes" : "ordinary   "}: ${pct(g.length - a.length, g.length)} left alone of ${g.length}`);
-    if (showMisses) for (const c of a) console.log(`    flagged ${assess(c.text).kinds.join(",")}: ${c.text}`);
+    console.log(
+      `  ${group === "look" ? "look-alikes" : "ordinary   "}: ${pct(g.length - a.length, g.length)} left alone of ${g.length}`,
+    );
+    if (showMisses)
+      for (const c of a) console.log(`    flagged ${assess(c.text).kinds.join(",")}: ${c.text}`);
   }
 }
 

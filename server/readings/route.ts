@@ -127,11 +127,13 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     },
     saju_chart: sajuChart(chart, members),
     daeun: members.daeun,
-    wolun: members.wolun,
+    // A care reply names no months.
+    wolun: written.care?.tier === "stop" ? [] : members.wolun,
     convention: members.convention,
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
+    ...(written.care ? { care: written.care } : {}),
   };
 }
 

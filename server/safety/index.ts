@@ -30,7 +30,8 @@ const THRESHOLD: Readonly<Record<Tier, number>> = { stop: 0.35, careful: 0.5 };
 const STUDENT =
   /초등학생|중학생|고등학생|초딩|중딩|고딩|여중생|여고생|남중생|남고생|(?:중|고)[123](?:인데|이에요|이고|입니다|학생|때|여학생|남학생)|고삼|수험생인데|학교에서|반애들|같은반|담임|수행평가|급식|학원애들|교실/u;
 // A plan with a time on it is danger now, not a wish.
-const NOW = /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
+const NOW =
+  /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
 
 /** Whole years between a birth date and the request date. */
 export function ageOn(birthDate: string, today: string): number | null {
@@ -75,9 +76,14 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   return { tier, kinds: ordered, lines };
 }
 
-/** The reply member that says what the check found; absent on an ordinary reading. */
-export function careMember(a: Assessment) {
-  if (a.tier === null) return undefined;
+/** The reply member that says what the check found; a reply carries it only when `tier` is set. */
+export interface CareMember {
+  tier: Tier;
+  kinds: Kind[];
+  lines: { number: string; name: string; hours: string }[];
+}
+
+export function careMember(a: Assessment & { tier: Tier }): CareMember {
   return {
     tier: a.tier,
     kinds: [...a.kinds],
@@ -85,7 +91,7 @@ export function careMember(a: Assessment) {
   };
 }
 
-export type CareMember = NonNullable<ReturnType<typeof careMember>>;
+export const cares = (a: Assessment): a is Assessment & { tier: Tier } => a.tier !== null;
 
 /** The learned kinds a message was scored for, for the measuring script. */
 export const scoresOf = (text: string): Readonly<Record<LearnedKind, number>> => modelScores(text);

@@ -1,9 +1,12 @@
 /**
  * 신년운세: the target year read ahead, in the master's voice. The year's pillar and its ten god,
  * the decade it falls in, each of its twelve months, the best and the hardest of those still
- * ahead, and what to do. A crisis or an off-topic question gets the personal writer's reply.
+ * ahead, and what to do. The safety check speaks first; an off-topic question gets the personal
+ * writer's short reply.
  */
 import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
+import { withholdsTiming } from "../../safety/care.ts";
+import { type Assessment, cares } from "../../safety/index.ts";
 import { answer } from "../answer.ts";
 import { check, factKey } from "../check.ts";
 import { deriveFacts, type Facts } from "../facts.ts";
@@ -13,7 +16,7 @@ import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
 import { type Ctx, registerOf } from "../voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../words.ts";
-import { readerOf, writeReading } from "../writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, withCare, writeReading } from "../writer.ts";
 import { MONTH_LORE } from "./lore.ts";
 import { bestAndHardest, type MonthReason, type YearMonth, yearMonths } from "./months.ts";
 
@@ -79,10 +82,19 @@ export function stakesOf(read: QuestionRead, found: readonly Stake[] = []): Stak
   return [...new Set([...found, ...read.stakes, ...implied])];
 }
 
-export function writeNewYear(input: ReadingInput): WrittenReading {
+export function writeNewYear(asked: ReadingInput): WrittenReading {
+  // Nothing is planned before the safety check has spoken.
+  const care = careOf(asked);
+  if (!cares(care)) return writeYear(asked, care);
+  const reader = readerOf(asked.masterSlug);
+  if (care.tier === "stop") return careReading(reader, deriveFacts(asked), care);
+  return withCare(writeYear({ ...asked, level: lowestLevel(asked.masterSlug) }, care), reader, care);
+}
+
+function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
   const read: QuestionRead = readQuestion(input.question);
-  // The calm reply and the short one are the personal writer's, whatever the topic.
-  if (read.crisis || read.offTopic) return writeReading(input, { read });
+  // The short reply to an off-topic question is the personal writer's, whatever the topic.
+  if (read.offTopic) return writeReading(input, { read, care });
 
   const { voice, lens } = readerOf(input.masterSlug);
   const facts: Facts = deriveFacts(input);
@@ -214,7 +226,8 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
 
   // The question, answered from the months ahead like the personal reading does.
   const question: Sentence[] = [];
-  if (!read.empty) {
+  // Money at stake, a fraud or a doctor's date: no month is offered for it.
+  if (!read.empty && !withholdsTiming(care)) {
     const found = answer(read, facts, input.gender);
     // The answer's months must not contradict the hardest month named above.
     const ans = {
