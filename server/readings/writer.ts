@@ -172,7 +172,8 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     };
   }
 
-  const quote = read.quotable;
+  // A careful reply answers a money, fraud or surgery question in its own first section, not here.
+  const quote = withholdsTiming(care) ? null : read.quotable;
   // A question the gate cannot place is read as being about the topic it was asked under.
   const placed =
     read.intents.length === 0 && TOPIC_INTENT[input.topic]

@@ -1,11 +1,12 @@
 import type { Assessment, Kind } from "./index.ts";
-import { HELP_LINES, type HelpLine, type LineId, lineText } from "./lines.ts";
+import { callText, HELP_LINES, type HelpLine, type LineId, lineText } from "./lines.ts";
 
 export type CarefulFrame = "fraud" | "gambling_debt" | "harassment" | "distress" | "minor" | "health";
 
 /**
  * A persona's gentlest voice for a person in danger or in pain. No text holds a number: "@lines"
- * is the reply's lines, "@first" its first line, "@<line id>" one line of the table.
+ * is the reply's lines with their hours, "@first" its first line to call, "@<line id>" one line of
+ * the table.
  */
 export interface CareVoice {
   summary: string;
@@ -36,9 +37,9 @@ function fill(text: string, lines: readonly HelpLine[]): string {
   const first = lines[0];
   return text
     .replace(/@lines/gu, () => lines.map(lineText).join(", "))
-    .replace(/@first/gu, () => (first ? lineText(first) : ""))
+    .replace(/@first/gu, () => (first ? callText(first) : ""))
     .replace(/@([a-z]+)/gu, (slot, id: string) =>
-      Object.hasOwn(HELP_LINES, id) ? lineText(HELP_LINES[id as LineId]) : slot,
+      Object.hasOwn(HELP_LINES, id) ? callText(HELP_LINES[id as LineId]) : slot,
     );
 }
 

@@ -103,9 +103,11 @@ const prose = (
     r.action_advice,
   ].join("\n");
 
-/** Every help number a text names, read from the "number(hours)" form each line is written in. */
+/** Every help number a text names: a run of digits that is no year, month, count or hour. */
 const namedNumbers = (text: string) =>
-  [...text.matchAll(/(\d{3,4}(?:-\d{4})?)(?: [가-힣]+)?\(/gu)].map((m) => m[1]);
+  [...text.matchAll(/(?<![\d.,-])(\d{3,4}(?:-\d{4})?)(?![\d.,]|년|월|일|시|세|개|원|만|억|천|%)/gu)].map(
+    (m) => m[1],
+  );
 const TABLE = new Set(Object.values(HELP_LINES).map((l) => l.number));
 
 const levelsOf = (slug: ReadingSlug) => {

@@ -13,7 +13,7 @@ export function CareCard({ care }: { care: Care }) {
         {care.lines.map((line) => (
           <li key={line.dial}>
             <a class="care-line" href={`tel:${line.dial}`}>
-              <span class="care-name">{line.name}</span>
+              <span class="care-name">{line.name.replace(line.number, "").trim() || line.name}</span>
               <span class="care-number">{line.number}</span>
               {line.hours !== "" && <span class="care-hours">{line.hours}</span>}
             </a>

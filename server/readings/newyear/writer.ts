@@ -195,7 +195,10 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
   const pickSection: Sentence[] = picks
     ? [
         w.say(`남은 달 가운데 가장 좋은 달은 ${label(picks.best)}, ${whyPick(picks.best, true)}`, []),
-        w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, []),
+        // Someone with money, a fraud or a doctor's date at stake is given no month for a big move.
+        ...(withholdsTiming(care)
+          ? []
+          : [w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, [])]),
         w.say(`가장 힘든 달은 ${label(picks.hardest)}, ${whyPick(picks.hardest, false)}`, []),
         w.say(
           `${monthName(picks.hardest.month)}에는 계약과 이사 같은 큰일을 미루고, 몸과 마음을 쉬어 가는 쪽이 지혜로운 선택`,
@@ -288,7 +291,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
     : w.say(`${year}년 ${seun.ganzhi}, ${short}에게는 ${seun.god}의 해`, [seun, facts.dm]);
 
   const steps = [
-    ...(picks
+    ...(picks && !withholdsTiming(care)
       ? [
           // Said in the order the months come.
           picks.best.month < picks.hardest.month
