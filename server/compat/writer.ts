@@ -17,7 +17,9 @@ import { stakesOf } from "../readings/newyear/writer.ts";
 import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, type Direction, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
-import { readerOf, writeReading } from "../readings/writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, writeReading } from "../readings/writer.ts";
+import { carefulText } from "../safety/care.ts";
+import { type Assessment, type CareMember, careMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
 export const COMPAT_WRITER_ID = "byeolbit-compat-1";
@@ -37,6 +39,8 @@ export interface WrittenCompat {
   relations: { kind: string; text: string }[];
   kb_facts_used: string[];
   writer: string;
+  /** What the safety check found in the question; absent when nothing. */
+  care?: CareMember;
 }
 
 type Part = "stems" | "palaces" | "elements" | "year";
@@ -480,21 +484,43 @@ function supplyLine(rels: readonly Relation[], first: Extract<Relation, { kind: 
 const DIRECTION_OF = (ties: number, strains: number): Direction =>
   ties > strains ? "go" : ties < strains ? "careful" : "careful";
 
-export function writeCompat(
+export function writeCompat(input: CompatInput): WrittenCompat {
+  // Nothing is planned before the safety check has spoken; the question is the asker's, `a`.
+  const care = careOf(input.a);
+  if (!cares(care)) return writePair(input, care);
+  const reader = readerOf(input.a.masterSlug);
+  if (care.tier === "stop") {
+    const c = careReading(reader, deriveFacts(input.a), care);
+    // The care reply says nothing of the two charts; it only points to help.
+    return { ...c, relations: [], writer: COMPAT_WRITER_ID };
+  }
+  const low = lowestLevel(input.a.masterSlug);
+  const gentle = { ...input, a: { ...input.a, level: low }, b: { ...input.b, level: low } };
+  const written = writePair(gentle, care);
+  const c = carefulText(reader.voice.crisis, care);
+  return {
+    ...written,
+    one_line_punch: c.punch,
+    sections: [c.section, ...written.sections],
+    care: careMember(care),
+  };
+}
+
+function writePair(
   input: CompatInput,
+  care: Assessment,
   read: QuestionRead = readQuestion(input.a.question),
 ): WrittenCompat {
   const { a, b, relations } = input;
   const listed = relations.map((r) => ({ kind: r.kind, text: relationText(r) }));
-  if (read.crisis || read.offTopic) {
-    const personal = writeReading(a, { read });
+  if (read.offTopic) {
+    const personal = writeReading(a, { read, care });
     return {
       one_line_punch: personal.one_line_punch,
       overall_summary: personal.overall_summary,
       sections: personal.sections,
       action_advice: personal.action_advice,
-      // The calm reply says nothing of the two charts; it only points to help.
-      relations: read.crisis ? [] : listed,
+      relations: listed,
       kb_facts_used: personal.kb_facts_used,
       writer: COMPAT_WRITER_ID,
     };
