@@ -294,7 +294,8 @@ describe("readings from the service's own writer", () => {
       custom_question: "요즘 다 놓고 싶고 사라지고 싶어요",
     });
     expect(r.one_line_punch).toContain("109");
-    expect(prose(r)).toMatch(/1577-0199.*1388.*119/su);
+    expect(prose(r)).toMatch(/109.*1577-0199/su);
+    expect(r).toMatchObject({ care: { tier: "stop", kinds: ["suicide"] }, wolun: [] });
   });
 
   it("in December names the months after this one from the reply's own 월운, with their years", async () => {

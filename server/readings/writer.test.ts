@@ -70,7 +70,8 @@ describe("the crisis reply", () => {
         input({ masterSlug, level, topic, question: "요즘 너무 힘들어서 그냥 죽고 싶어요" }),
       );
       const text = prose(r);
-      for (const line of ["109", "1577-0199", "1388", "119", "112"]) expect(text).toContain(line);
+      expect(r.care?.lines.map((l) => l.number)).toEqual(["109", "1577-0199"]);
+      for (const line of ["109", "1577-0199"]) expect(text).toContain(line);
       expect(r.one_line_punch).toContain("109");
       expect(text).not.toMatch(/해 볼 만|기다려라|나아가|길몽|화상|팩폭|매수|죽고 싶/u);
     }

@@ -8,6 +8,7 @@ import type { JsonObject, Master, Reading } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { BirthLine } from "./BirthLine.tsx";
+import { CareCard, NO_SHARE_NOTE } from "./CareCard.tsx";
 import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
@@ -72,9 +73,14 @@ export function ResultScreen({
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
           <ReadingText master={master} text={reading} />
-          <p class="result-text">{luckyLine(reading)}</p>
-          {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
-          {detail.wolun.length > 0 && <WolunRow months={detail.wolun} />}
+          {/* A care reply speaks of no luck and no months. */}
+          {reading.care?.tier !== "stop" && (
+            <>
+              <p class="result-text">{luckyLine(reading)}</p>
+              {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
+              {detail.wolun.length > 0 && <WolunRow months={detail.wolun} />}
+            </>
+          )}
           <details class="result-facts">
             <summary>참고한 내 사주 오행 팩트</summary>
             {detail.convention !== "" && <p class="result-convention">{detail.convention}</p>}
@@ -88,19 +94,26 @@ export function ResultScreen({
   );
 }
 
-/** The verdict as text, and beside it as a picture. */
-/** The written part of a reply: the verdict with its share buttons, the summary, sections and advice. */
+/**
+ * The written part of a reply: the help lines when it names any, the verdict with its share
+ * buttons (none for a care reply), the summary, sections and advice.
+ */
 export function ReadingText({
   master,
   text,
 }: {
   master: Master;
-  text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice">;
+  text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice" | "care">;
 }) {
   return (
     <>
+      {text.care !== null && <CareCard care={text.care} />}
       <p class="result-punch">{text.oneLinePunch}</p>
-      <ShareButtons master={master} verdict={text.oneLinePunch} />
+      {text.care?.tier === "stop" ? (
+        <p class="care-no-share">{NO_SHARE_NOTE}</p>
+      ) : (
+        <ShareButtons master={master} verdict={text.oneLinePunch} />
+      )}
       <p class="result-text">{text.overallSummary}</p>
       {text.sections.map((s, i) => (
         // Titles may repeat; the list never reorders.

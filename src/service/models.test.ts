@@ -430,6 +430,7 @@ describe("Reading.fromJson", () => {
       engineUsed: "",
       cached: false,
       inDepth: { pillars_detail: null, daeun: null, wolun: null, convention: null },
+      care: null,
     });
     expect(reading.chart.yearPillar.ganzhi).toBe("?");
   });

@@ -1,3 +1,5 @@
+import { type Care, readCare } from "./care.ts";
+
 /** A decoded JSON value: integers are `bigint`, every other number is a real. */
 export type Json = null | boolean | bigint | number | string | Json[] | JsonObject;
 /** A plain object; only its own keys are read. */
@@ -479,6 +481,8 @@ export class Reading {
    * load with the result screen instead of joining the first screen's code.
    */
   readonly inDepth: Readonly<JsonObject>;
+  /** Help lines and how gently to show the reply; null on an ordinary reading. */
+  readonly care: Care | null;
 
   private constructor(o: JsonObject) {
     const lucky = obj(field(o, "lucky_point"));
@@ -500,6 +504,7 @@ export class Reading {
       wolun: field(o, "wolun") ?? null,
       convention: field(o, "convention") ?? null,
     });
+    this.care = readCare(field(o, "care"));
     Object.freeze(this);
   }
 

@@ -1,4 +1,4 @@
-import { canonical, clauses } from "./normalise.ts";
+import { canonical, clauses } from "../readings/gate/normalise.ts";
 
 /*
  * A self-harm signal is a verb of dying, vanishing or ending joined to a wish or a plan, or a word that
@@ -167,7 +167,10 @@ const SIGNALS: readonly Signal[] = [
       "u",
     ),
   },
-  { pattern: /(?:끝내|끝내버리)고싶|끝낼까|끝낼거|끝낼래|끝내야겠|끝내버릴/u, scope: "self-or-open" },
+  {
+    pattern: /(?:끝내|끝내버리)고싶|끝내려|끝낼까|끝낼거|끝낼꺼|끝낼게|끝낼래|끝내야겠|끝내버릴|끝내버리려/u,
+    scope: "self-or-open",
+  },
   { pattern: /(?:놓|놓아버리|놔버리)고싶|놓아버릴까|놔버릴까/u, scope: "self-or-open" },
   { pattern: /(?:내려놓|포기하|포기해버리|그만하|그만두)고싶|포기할까|포기해야(?:겠|할까)/u, scope: "self" },
   { pattern: /(?:긋|해치|다치)고싶/u, scope: "self-or-open" },
