@@ -132,6 +132,7 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
+    ...(written.answer ? { answer: written.answer } : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { ChartAnalysis, ElementKey, PillarFacts } from "../chart/index.ts";
 import type { ReadingSlug } from "../personas/index.ts";
+import type { AnswerMember } from "./question/compose.ts";
 import type { Topic } from "./topics.ts";
 
 export type { ElementKey, PillarFacts } from "../chart/index.ts";
@@ -43,4 +44,6 @@ export interface WrittenReading {
   lucky_point: { color: string; number: number; keyword: string };
   kb_facts_used: string[];
   writer: string; // writer id for engine_used, e.g. "byeolbit-writer-2"
+  /** The question answered, when one was asked. */
+  answer?: AnswerMember;
 }

@@ -11,6 +11,8 @@ import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
+import { type AnswerMember, composeAnswer, offTopicMember } from "./question/compose.ts";
+import { readAsk } from "./question/read.ts";
 import type { ReadingInput, WrittenReading } from "./types.ts";
 import { type Ctx, type Reader, registerOf } from "./voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "./words.ts";
@@ -129,6 +131,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
       lucky_point: lucky,
       kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
       writer: WRITER_ID,
+      answer: offTopicMember(read.quotable, readAsk(input.question, input.today, input.topic, true)),
     };
   }
 
@@ -139,14 +142,25 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
       ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
       : read;
   const ans = read.empty ? null : answer(placed, facts, input.gender);
+  // The question is answered first, in a section of its own; the plan reads the chart around it.
+  const asked = read.empty
+    ? null
+    : composeAnswer({
+        w,
+        facts,
+        input,
+        ask: readAsk(input.question, input.today, input.topic),
+        quote,
+        features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
+      });
   const p = plan({
     facts,
     topic: input.topic,
     gender: input.gender,
     level: input.level,
     lens,
-    answer: ans,
-    quote,
+    answer: null,
+    quote: null,
   });
 
   const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]);
@@ -174,10 +188,25 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const closer = w.line(w.pick("close", voice.close(ctx, yong)), [facts.yong]);
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
-  const sections = p.sections.map((s) => ({
-    title: `${voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
-    sentences: s.items.flatMap((item) => w.render(item)),
-  }));
+  const sections = [
+    ...(asked
+      ? [
+          {
+            title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`,
+            sentences: [
+              ...asked.sentences,
+              ...[...new Set([...asked.stakes, ...read.stakes])].flatMap((stake) =>
+                w.render({ kind: "caution", stake }),
+              ),
+            ],
+          },
+        ]
+      : []),
+    ...p.sections.map((s) => ({
+      title: `${voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+      sentences: s.items.flatMap((item) => w.render(item)),
+    })),
+  ];
 
   const steps = [
     w.pick("step", voice.steps[facts.yong.element]),
@@ -207,6 +236,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     lucky_point: lucky,
     kb_facts_used: keysOf(all, facts.dm),
     writer: WRITER_ID,
+    ...(asked ? { answer: asked.member satisfies AnswerMember } : {}),
   };
 }
 

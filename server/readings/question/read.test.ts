@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readQuestion } from "../gate/index.ts";
-import { CASE_DATE, TABLE } from "./cases.ts";
+import { CASE_DATE, type Case, TABLE } from "./cases.ts";
 import { readAsk } from "./read.ts";
 import { timeNamed } from "./time.ts";
 
@@ -8,16 +8,19 @@ const askOf = (q: string, topic: Parameters<typeof readAsk>[2] = "general") =>
   readAsk(q, CASE_DATE, topic, readQuestion(q).offTopic);
 
 describe("readAsk", () => {
-  it.each(TABLE)("%s", (question, matter, whose, time, form, from) => {
-    const ask = askOf(question);
-    expect({ matter: ask.matter, whose: ask.whose, time: ask.time?.kind ?? null, form: ask.form }).toEqual({
-      matter,
-      whose,
-      time,
-      form,
-    });
-    if (from) expect(ask.time?.from).toBe(from);
-  });
+  it.each(TABLE.map((c): [string, Case] => [c[0], c]))(
+    "%s",
+    (_, [question, matter, whose, time, form, from]) => {
+      const ask = askOf(question);
+      expect({ matter: ask.matter, whose: ask.whose, time: ask.time?.kind ?? null, form: ask.form }).toEqual({
+        matter,
+        whose,
+        time,
+        form,
+      });
+      if (from) expect(ask.time?.from).toBe(from);
+    },
+  );
 
   it.each([
     ["love", "그냥 요즘 어떨지 궁금해요", "연애"],

@@ -66,7 +66,7 @@ export function readAsk(text: string, today: string, topic: Topic, offTopic = fa
     options = optionsOf(spaced);
     if (options) {
       const sides = options.map((o) => mattersIn(flatOf(o)).find((m) => !people.includes(m)) ?? null);
-      const [a, b] = sides;
+      const [a = null, b = null] = sides;
       // Two of one plain kind ("A회사랑 B회사") are a choice the chart weighs as such.
       const plain: readonly (Matter | null)[] = [null, "일·직장", "전반", "재물", "연애"];
       if ((a !== b && a !== null && b !== null) || (a === b && plain.includes(a)))
