@@ -272,16 +272,13 @@ export function timeline(
     role: "good" as const,
   }));
   const listed = picked.flatMap(({ m }) => (m.fact ? [m.fact] : []));
+  // Nothing named asks about now: the month just ahead leans the verdict, the window says when.
+  const next = scored[0];
   return {
     scale: "months",
     entries,
-    sign: good.length > 0 ? 1 : fallback.length > 0 ? 0 : -1,
-    clause:
-      good.length > 0
-        ? `앞으로의 달 가운데 ${entries.map((e) => e.label).join("(과)와 ")}에 이 일을 미는 기운이 들고`
-        : fallback.length > 0
-          ? "앞으로의 달에 이 일을 따로 미는 기운은 없고"
-          : "앞으로의 달이 이 일을 거스르고",
+    sign: sign(next?.s.score ?? 0),
+    clause: next ? `바로 다음 달이 ${next.s.why.replace(/는 때$/u, "고")}` : "",
     facts: listed,
   };
 }

@@ -154,13 +154,15 @@ export function judge(input: JudgeInput): Judged {
   const n = group.count;
   add(
     "natal",
-    n === 0 ? -1 : n >= 4 ? -1 : 1,
+    n === 0 || n >= 4 ? -1 : n === 1 ? 0 : 1,
     m.natal,
     n === 0
       ? `이 일을 맡은 ${group.group}(이)가 사주에 한 글자도 없어 제힘으로 끌어와야 하고`
       : n >= 4
         ? `이 일을 맡은 ${group.group}(이)가 ${n}개로 넘쳐 오히려 짐이 되고`
-        : `이 일을 맡은 ${group.group}(이)가 ${n}개 있어 바탕이 받쳐 주고`,
+        : n === 1
+          ? `이 일을 맡은 ${group.group}(이)가 하나뿐이라 바탕이 얇고`
+          : `이 일을 맡은 ${group.group}(이)가 ${n}개 있어 바탕이 받쳐 주고`,
     [group],
   );
 
