@@ -1,3 +1,4 @@
+import { type Answer, answerOf } from "./answer.ts";
 /** A decoded JSON value: integers are `bigint`, every other number is a real. */
 export type Json = null | boolean | bigint | number | string | Json[] | JsonObject;
 /** A plain object; only its own keys are read. */
@@ -460,6 +461,8 @@ export class Reading {
    * load with the result screen instead of joining the first screen's code.
    */
   readonly inDepth: Readonly<JsonObject>;
+  /** The question answered, when one was asked and the reply says so. */
+  readonly answer: Answer | null;
 
   private constructor(o: JsonObject) {
     const lucky = obj(field(o, "lucky_point"));
@@ -481,6 +484,7 @@ export class Reading {
       wolun: field(o, "wolun") ?? null,
       convention: field(o, "convention") ?? null,
     });
+    this.answer = answerOf(field(o, "answer"));
     Object.freeze(this);
   }
 
