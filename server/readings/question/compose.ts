@@ -231,8 +231,8 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
           : stakes.includes("law")
             ? "일을 진행하기 나은 때는"
             : stakes.includes("money")
-              ? "돈을 움직인다면 그나마 나은 때는"
-              : "움직인다면";
+              ? "돈이 드는 일을 한다면 그나마 나은 때는"
+              : "때를 고르자면";
     out.push(w.say(`${lead} ${good.map(entryText).join(", 또는 ")}`, t.facts));
   } else
     out.push(
@@ -324,7 +324,9 @@ export function composeAnswer(c: ComposeInput): Composed {
     const q = c.quote.replace(/[\s?!.…。？！]+$/u, "");
     out.push({ text: resolveJosa(w.byReg("ask", w.voice.ask)).replace("@", () => q), facts: [] });
   }
-  const act = `${OF_WHOSE[ask.whose] && !ACT[ask.matter].includes("의 일") ? OF_WHOSE[ask.whose] : ""}${ACT[ask.matter]}`;
+  // A custody case is the asker's own suit, about the child.
+  const theirs = OF_WHOSE[ask.whose] !== "" && !ACT[ask.matter].includes("의 일") && ask.matter !== "소송·법";
+  const act = `${theirs ? OF_WHOSE[ask.whose] : ""}${ACT[ask.matter]}`;
   const lead = ask.form === "언제" ? "때를 물었으니 답부터 하면" : "답부터 하면";
   const verdictText = blocked
     ? `${lead}, ${act}(은)는 지금 나이에 정할 일이 아니라 나중으로 미뤄 둘 일`

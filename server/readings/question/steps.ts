@@ -112,6 +112,8 @@ export function stepFor(
   const s = STEPS[matter];
   if (matter === "소송·법" && /월급|임금|급여|퇴직금|노동청|부당해고|체불/u.test(who.flat))
     return `${LABOUR_OFFICE}에 체불을 신고하고, ${LEGAL_AID}에서 무료 상담을 받은 뒤 필요하면 변호사와 함께 증거를 정리하기`;
+  if (matter === "취업" && /면접/u.test(who.flat))
+    return "면접 전날까지 그 회사의 최근 소식과 나올 만한 질문 다섯 개를 적어 소리 내어 답해 보기";
   if (who.age < 20 && s.minor) return s.minor;
   if (who.age >= 60 && s.senior) return s.senior;
   return s.base;

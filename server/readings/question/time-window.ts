@@ -64,7 +64,7 @@ function score(
   const lean = leanOf(god, matter, gender);
   const notes = branchNotes(facts, pillar.branch);
   const parts = [
-    `${pillar.ganzhi}${unit === "날" ? "일" : unit === "달" ? "월" : "년"} ${god}의 ${unit}${lean > 0 ? "이라 이 일에 힘이 실리고" : lean < 0 ? "이라 이 일이 자꾸 어긋나고" : "이라 이 일을 밀지도 막지도 않고"}`,
+    `${pillar.ganzhi}${unit === "날" ? "일" : unit === "달" ? "월" : "년"} ${god}의 ${unit}${unit === "해" ? "라" : "이라"} ${lean > 0 ? "이 일에 힘이 실리고" : lean < 0 ? "이 일이 자꾸 어긋나고" : "이 일을 밀지도 막지도 않고"}`,
   ];
   let s = lean;
   if (notes.palace === "합") {
