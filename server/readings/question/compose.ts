@@ -299,6 +299,8 @@ export interface ComposeInput {
   features: readonly Feature[];
   /** A 궁합 reading reads both charts; its ties and strains weigh in. */
   pair?: Factor;
+  /** Months (YYYY-MM) the rest of the reading names for this matter, preferred when none is asked of. */
+  months?: readonly string[];
 }
 
 export function composeAnswer(c: ComposeInput): Composed {
@@ -307,7 +309,7 @@ export function composeAnswer(c: ComposeInput): Composed {
   const age = ageOn(input.analysis.chart.solarDate, input.today);
   const minor = age < 20;
   const blocked = minor && NOT_FOR_MINORS.includes(ask.matter);
-  const t = timeline(ask.matter, ask.time, f, input);
+  const t = timeline(ask.matter, ask.time, f, input, c.months ?? []);
   const judged = judge({
     matter: ask.matter,
     facts: f,

@@ -95,6 +95,8 @@ export function timeline(
   time: TimeNamed | null,
   facts: Facts,
   input: ReadingInput,
+  /** Months the reading already names for the matter: kept when they do not work against it. */
+  preferred: readonly string[] = [],
 ): Timeline {
   const { today, gender } = input;
   const dm = facts.dm.stem;
@@ -261,7 +263,8 @@ export function timeline(
           return luck ? [{ month: f.month, god: f.god, pillar: luck.pillar, fact: f as Fact }] : [];
         });
   const scored = pool.map((m) => ({ m, s: score(m.pillar, m.god, "달", matter, facts, gender) }));
-  const good = scored.filter((x) => x.s.score > 0).slice(0, 2);
+  const kept = time ? [] : scored.filter((x) => preferred.includes(x.m.month) && x.s.score >= 0);
+  const good = kept.length > 0 ? kept.slice(0, 2) : scored.filter((x) => x.s.score > 0).slice(0, 2);
   const fallback = good.length === 0 ? scored.filter((x) => x.s.score === 0).slice(0, 1) : [];
   const picked = good.length > 0 ? good : fallback;
   const entries: WindowEntry[] = picked.map(({ m, s }) => ({
