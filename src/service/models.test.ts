@@ -400,6 +400,7 @@ describe("Reading.fromJson", () => {
       engineUsed: "",
       cached: false,
       inDepth: { pillars_detail: null, daeun: null, wolun: null, convention: null },
+      answer: null,
     });
     expect(reading.chart.yearPillar.ganzhi).toBe("?");
   });
