@@ -38,7 +38,17 @@ export function OptionsScreen({
         new FortuneApi(apiBase).readings(buildReadingBody(profile, master, _spicy, _topic, _question, now())),
       // Kept even when the user has left: the reading was made with these answers.
       kept: () => rememberBirth(profile),
-      result: (reading) => <ResultScreen master={master} reading={reading} />,
+      result: (reading) => (
+        <ResultScreen
+          master={master}
+          reading={reading}
+          followUp={(question) =>
+            new FortuneApi(apiBase).readings(
+              buildReadingBody(profile, master, _spicy, _topic, question, now()),
+            )
+          }
+        />
+      ),
       failure: (error) => _friendlyError(error, profile),
     });
 

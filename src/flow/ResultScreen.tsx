@@ -1,4 +1,5 @@
 import "../app/brushFont.ts";
+import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { accentCss } from "../app/master.ts";
 import { masterHero } from "../app/pictures.ts";
@@ -12,6 +13,7 @@ import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
 import { FinishButtons } from "./FinishButtons.tsx";
+import { FollowUp } from "./FollowUp.tsx";
 import { ImageShareButton } from "./ImageShareButton.tsx";
 import {
   engineLine,
@@ -38,9 +40,19 @@ function useWindowWidth(): number {
 }
 
 /** One finished reading; its one action shares the verdict. */
-export function ResultScreen({ master, reading }: { master: Master; reading: Reading }) {
+export function ResultScreen({
+  master,
+  reading,
+  followUp,
+}: {
+  master: Master;
+  reading: Reading;
+  /** Asks again on the same birth data and options; the thread shows under the answer. */
+  followUp?: (question: string) => Promise<Reading>;
+}) {
   const fontSize = pillarFontSize(useWindowWidth());
   const detail = useMemo(() => chartDetail(reading), [reading]);
+  const more = followUp ? <FollowUp ask={followUp} /> : null;
   return (
     <div class="result-page">
       <TitleBar title={resultTitle(master)} back />
@@ -59,7 +71,8 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
           )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
-          <ReadingText master={master} text={reading} />
+          <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />
+          {!reading.answer && more}
           {/* A care reply speaks of no luck and no months. */}
           {reading.care?.tier !== "stop" && (
             <>
@@ -88,9 +101,12 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
 export function ReadingText({
   master,
   text,
+  afterAnswer = null,
 }: {
   master: Master;
   text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice" | "care">;
+  /** Drawn right under the first section, the answer. */
+  afterAnswer?: ComponentChildren;
 }) {
   return (
     <>
@@ -107,6 +123,7 @@ export function ReadingText({
         <section key={i} class="result-section">
           <h3 class="result-subheading">{s.title}</h3>
           <p class="result-text">{s.content}</p>
+          {i === 0 && afterAnswer}
         </section>
       ))}
       <section class="result-section">
