@@ -526,17 +526,28 @@ export function createService(options: ServerOptions): Service {
     // and a balancer asking /readyz on one should hear 503 rather than a reset.
     if (server.listening) net.Server.prototype.close.call(server);
     return new Promise((resolve) => {
-      const done = (cut: number) => {
+      let cut = 0;
+      let finished = false;
+      const finish = () => {
+        if (finished) return;
+        finished = true;
         clearTimeout(timer);
         idle = null;
-        server.closeAllConnections();
         server.close(); // ends Node's timeout checks too
         log?.(eventLine("stopped", { cut }));
         resolve({ cut });
       };
-      const timer = setTimeout(() => done(active.size), timeoutMs);
-      idle = () => done(0);
-      if (active.size === 0) done(0);
+      // Past the time, the rest are cut; their replies' close events log them before the end.
+      const timer = setTimeout(() => {
+        cut = active.size;
+        server.closeAllConnections();
+        setTimeout(finish, 1000).unref();
+      }, timeoutMs);
+      idle = () => {
+        server.closeAllConnections();
+        finish();
+      };
+      if (active.size === 0) idle();
     });
   }
 

@@ -3,49 +3,51 @@ import type { IncomingMessage } from "node:http";
 export type Take = { ok: true } | { ok: false; retryAfterSeconds: number };
 
 /**
- * One token bucket per client: `perMinute` requests at once, refilled evenly over the minute.
- * The buckets are bounded: an idle client's bucket is full again and can be forgotten, and past
- * `maxClients` the longest idle is dropped, so many addresses cannot grow the map.
+ * One token bucket per client: `perMinute` requests at once, refilled evenly over the minute. Each
+ * bucket is kept as one time, when it would be full again (the cell-rate form of the same bucket),
+ * so refills add whole intervals and never drift.
+ * The buckets are bounded: a full bucket is forgotten, and past `maxClients` the longest idle is
+ * dropped, so many addresses cannot grow the map.
  */
 export class RateLimiter {
-  readonly #buckets = new Map<string, { tokens: number; at: number }>();
-  readonly #perMs: number;
+  readonly #fullAt = new Map<string, number>();
+  /** Milliseconds per token. */
+  readonly #interval: number;
+  /** How far ahead of now a bucket's full time may run: all but one token spent. */
+  readonly #burst: number;
 
   constructor(
     readonly perMinute: number,
     readonly maxClients = 10_000,
     readonly clock: () => number = () => performance.now(),
   ) {
-    this.#perMs = perMinute / 60_000;
+    this.#interval = 60_000 / perMinute;
+    this.#burst = (perMinute - 1) * this.#interval;
   }
 
   get clients(): number {
-    return this.#buckets.size;
+    return this.#fullAt.size;
   }
 
   take(client: string): Take {
     const now = this.clock();
-    const bucket = this.#buckets.get(client);
-    const tokens =
-      bucket === undefined
-        ? this.perMinute
-        : Math.min(this.perMinute, bucket.tokens + (now - bucket.at) * this.#perMs);
+    const fullAt = Math.max(this.#fullAt.get(client) ?? now, now);
     // Re-inserting keeps the map in order of last use, oldest first.
-    this.#buckets.delete(client);
+    this.#fullAt.delete(client);
     this.#forget(now);
-    if (tokens >= 1) {
-      this.#buckets.set(client, { tokens: tokens - 1, at: now });
-      return { ok: true };
+    const early = fullAt - this.#burst - now;
+    if (early > 0) {
+      this.#fullAt.set(client, fullAt);
+      return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil(early / 1000)) };
     }
-    this.#buckets.set(client, { tokens, at: now });
-    return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil((1 - tokens) / this.#perMs / 1000)) };
+    this.#fullAt.set(client, fullAt + this.#interval);
+    return { ok: true };
   }
 
   #forget(now: number): void {
-    for (const [client, bucket] of this.#buckets) {
-      const full = bucket.tokens + (now - bucket.at) * this.#perMs >= this.perMinute;
-      if (!full && this.#buckets.size < this.maxClients) break;
-      this.#buckets.delete(client);
+    for (const [client, fullAt] of this.#fullAt) {
+      if (fullAt > now && this.#fullAt.size < this.maxClients) break;
+      this.#fullAt.delete(client);
     }
   }
 }
