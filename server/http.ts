@@ -169,8 +169,8 @@ interface Endpoint {
 interface Route {
   /** The exact path, or a pattern whose first group becomes the call's `param`. */
   path: string | RegExp;
-  /** The route's name in logs and metrics; never the path as sent. */
-  name: string;
+  /** A pattern route's name in logs and metrics, which never show the path as sent. */
+  name?: string;
   /** The app's own calls: CORS headers on every reply, and preflights. */
   api: boolean;
   methods: Partial<Record<Method, Endpoint>>;
@@ -285,9 +285,13 @@ export function createService(options: ServerOptions): Service {
     res.end(text);
   }
 
-  const readingsEndpoint = { run: bodyRoute("readings", readings), json: true, limited: true } as const;
+  const readingsEndpoint = {
+    run: bodyRoute("/api/v1/readings", readings),
+    json: true,
+    limited: true,
+  } as const;
   const compatibilityEndpoint = {
-    run: bodyRoute("compatibility", compatibility),
+    run: bodyRoute("/api/v1/compatibility", compatibility),
     json: true,
     limited: true,
   } as const;
@@ -295,20 +299,17 @@ export function createService(options: ServerOptions): Service {
   const routes: readonly Route[] = [
     {
       path: "/api/v1/masters",
-      name: "/api/v1/masters",
       api: true,
       methods: { GET: { run: ({ res }) => sendJson(res, 200, { masters: MASTERS }) } },
     },
     {
       path: "/api/v1/fortune/daily",
-      name: "/api/v1/fortune/daily",
       api: true,
       methods: { GET: { run: daily } },
     },
-    { path: "/api/v1/readings", name: "/api/v1/readings", api: true, methods: { POST: readingsEndpoint } },
+    { path: "/api/v1/readings", api: true, methods: { POST: readingsEndpoint } },
     {
       path: "/api/v1/compatibility",
-      name: "/api/v1/compatibility",
       api: true,
       methods: { POST: compatibilityEndpoint },
     },
@@ -321,13 +322,11 @@ export function createService(options: ServerOptions): Service {
     // Liveness: the process answers. Readiness: it also takes traffic, which it stops doing on a stop.
     {
       path: "/healthz",
-      name: "/healthz",
       api: false,
       methods: { GET: { run: ({ res }) => sendJson(res, 200, { status: "ok" }) } },
     },
     {
       path: "/readyz",
-      name: "/readyz",
       api: false,
       methods: {
         GET: {
@@ -341,8 +340,11 @@ export function createService(options: ServerOptions): Service {
         },
       },
     },
-    { path: "/metrics", name: "/metrics", api: false, methods: { GET: { run: metricsText } } },
+    { path: "/metrics", api: false, methods: { GET: { run: metricsText } } },
   ];
+
+  const routeName = (route: Route): string =>
+    typeof route.path === "string" ? route.path : (route.name ?? "pattern");
 
   function match(path: string): { route: Route; param: string } | null {
     for (const route of routes) {
@@ -479,7 +481,7 @@ export function createService(options: ServerOptions): Service {
       const found = match(path);
       const pending: Pending = {
         res,
-        route: found?.route.name ?? "unmatched",
+        route: found ? routeName(found.route) : "unmatched",
         method: req.method ?? "",
         started: performance.now(),
       };
@@ -487,7 +489,7 @@ export function createService(options: ServerOptions): Service {
       metrics.started();
       current.set(req.socket, pending);
       // A stopping service closes each connection after its reply, so that none outlives the stop.
-      if (draining) res.shouldKeepAlive = false;
+      if (draining) res.setHeader("Connection", "close");
       res.on("close", () => {
         if (current.get(req.socket) === pending) current.delete(req.socket);
         // 499, as proxies log it: the client left before the reply was whole.
@@ -521,7 +523,7 @@ export function createService(options: ServerOptions): Service {
   function drain(timeoutMs: number): Promise<{ cut: number }> {
     draining = true;
     log?.(eventLine("stopping", { in_flight: active.size }));
-    for (const res of active) if (!res.headersSent) res.shouldKeepAlive = false;
+    for (const res of active) if (!res.headersSent) res.setHeader("Connection", "close");
     // Only the listener closes: Node's own close would also drop the idle keep-alive connections,
     // and a balancer asking /readyz on one should hear 503 rather than a reset.
     if (server.listening) net.Server.prototype.close.call(server);

@@ -239,8 +239,8 @@ describe("metrics", () => {
       'http_requests_total{method="POST",route="/api/v1/readings",status="400"} 1',
       'http_requests_total{method="GET",route="unmatched",status="404"} 1',
       'http_request_duration_seconds_count{method="POST",route="/api/v1/readings"} 3',
-      'fortune_cache_hits_total{route="readings"} 1',
-      'fortune_cache_misses_total{route="readings"} 1',
+      'fortune_cache_hits_total{route="/api/v1/readings"} 1',
+      'fortune_cache_misses_total{route="/api/v1/readings"} 1',
       'http_parser_refusals_total{status="400"} 1',
     ]) {
       expect(text.split("\n")).toContain(line);
