@@ -5,9 +5,10 @@
  */
 
 import { findMaster } from "../catalogue.ts";
-import { branchMeeting, elementStep, hangulOf, wolunAhead } from "../chart/index.ts";
+import { branchMeeting, elementStep, hangulOf, wolun } from "../chart/index.ts";
 import type { Category } from "../personas/index.ts";
 import { check, factKey } from "../readings/check.ts";
+import { yearWordFor } from "../readings/dates.ts";
 import { deriveFacts, type Facts } from "../readings/facts.ts";
 import { type QuestionRead, readQuestion } from "../readings/gate/index.ts";
 import { hash, resolveJosa } from "../readings/hangul.ts";
@@ -345,6 +346,7 @@ function yearLines(
   f: { a: Facts; b: Facts },
   rels: readonly Relation[],
   window: readonly Window[],
+  today: string,
 ): Sentence[] {
   const zodiac = rels.find((r) => r.kind === "띠");
   const { year, ganzhi } = f.a.seun;
@@ -387,21 +389,32 @@ function yearLines(
   out.push(
     window.length > 0
       ? w.say(
-          `함께 큰일을 정하거나 마음을 전하기 좋은 달은 ${window.map((m) => `${Number(m.month.slice(5))}월(${m.ganzhi})`).join("이나 ")}, 그 달의 지지가 두 사람의 일지 가운데 하나와 합을 이루는 때`,
+          `앞으로 열두 달 가운데 함께 큰일을 정하거나 마음을 전하기 좋은 달은 ${windowNames(window, today).join("이나 ")}, 그 달의 지지가 두 사람의 일지 가운데 하나와 합을 이루는 때`,
           [],
         )
       : w.say(
-          "올해 남은 달 가운데 두 사람의 일지를 따로 묶어 주는 달은 보이지 않으니, 때를 고르기보다 평소의 말 한마디가 더 중요한 해",
+          "앞으로 열두 달 가운데 두 사람의 일지를 따로 묶어 주는 달은 보이지 않으니, 때를 고르기보다 평소의 말 한마디가 더 중요한 때",
           [],
         ),
   );
   return out;
 }
 
-/** Months ahead in the target year whose branch ties one palace and strains neither. */
+/** Months named as a reader names them: with their year once the months cross into another one. */
+function windowNames(window: readonly Window[], today: string): string[] {
+  let year = today.slice(0, 4);
+  return window.map((m) => {
+    const y = m.month.slice(0, 4);
+    const head = y !== year ? `${y}년 ` : "";
+    year = y;
+    return `${head}${Number(m.month.slice(5))}월(${m.ganzhi})`;
+  });
+}
+
+/** Months of the next twelve from the request date, across the year's turn, whose branch ties one palace and strains neither. */
 function tieMonths(a: ReadingInput, f: { a: Facts; b: Facts }): Window[] {
   const palaces = [f.a.spouse.branch, f.b.spouse.branch];
-  return wolunAhead(f.a.dm.stem, a.analysis.targetYear, a.today)
+  return wolun(f.a.dm.stem, a.today, 13)
     .filter((m) => m.month > a.today.slice(0, 7))
     .filter((m) => {
       const meets = palaces.map((p) => branchMeeting(m.pillar.branch, p));
@@ -491,11 +504,10 @@ export function writeCompat(
   const f = { a: deriveFacts(a), b: deriveFacts(b) };
   const ctx: Ctx = { reg: registerOf(a.level), level: a.level, topic: "love", gender: a.gender, el: elLabel };
   const seed = hash(
-    ["compat", a.masterSlug, a.level, a.question, a.birthDate, a.birthTime, b.birthDate, b.birthTime].join(
-      "\u0000",
-    ),
+    ["compat", a.masterSlug, a.question, a.birthDate, a.birthTime, b.birthDate, b.birthTime].join("\u0000"),
   );
   const w = new Words(voice, ctx, seed);
+  w.yearWord = yearWordFor(a.today, a.analysis.targetYear);
   w.dmStem = f.a.dm.stem;
   const you = voice.you;
   const regIndex = a.level <= 2 ? 0 : a.level === 3 ? 1 : 2;
@@ -514,7 +526,7 @@ export function writeCompat(
       sentences: palaceLines(w, you, f, relations),
     },
     elements: { title: "오행 · 서로 채우는 것", sentences: elementLines(w, you, f, relations, gaps) },
-    year: { title: `띠와 ${f.a.seun.year}년`, sentences: yearLines(w, you, f, relations, window) },
+    year: { title: `띠와 ${f.a.seun.year}년`, sentences: yearLines(w, you, f, relations, window, a.today) },
   };
   const sections = LENS[category].map((p) => parts[p]);
   sections.push({ title: voice.titles.habits[regIndex], sentences: levelLines(w, f, relations) });
@@ -573,7 +585,12 @@ export function writeCompat(
   const steps = [
     ...[...strains, ...ties].slice(0, 2).map((r) => STEP_OF[r.kind]),
     ...(window[0]
-      ? [`${Number(window[0].month.slice(5))}월에 둘이 함께 정할 일을 미뤄 두었다가 그때 꺼내기`]
+      ? [
+          `${windowNames(window.slice(0, 1), a.today)[0] ?? ""}에 둘이 함께 정할 일을 미뤄 두었다가 그때 꺼내기`.replace(
+            /\([^)]*\)에/u,
+            "에",
+          ),
+        ]
       : []),
     w.pick("step", voice.steps[f.a.yong.element]),
   ];

@@ -1,5 +1,74 @@
 /** 강남 도령: reads money and work first, counts everything, and advises with numbers and dates. */
+import {
+  elName,
+  FIELD_OF,
+  groupOfMonth,
+  leanOf,
+  loveGroup,
+  type Method,
+  type Weighed,
+} from "../readings/method.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 도령's method: the books first. 재성 is the cash, 식상 the engine that makes it, and a matter
+ * is worth doing when the cash flow carries it; for work he also reads the post (관성) as salary.
+ */
+const doryeongMethod: Method = {
+  first: {
+    work: "연봉 자리(관성)와 현금 흐름(재성)",
+    money: "재성 잔고와 식상 매출 엔진",
+    love: "인연 지표와 생활 현금 흐름",
+    home: "재성 잔고와 이동 비용",
+    body: "체력 자산과 지출 리스크",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const cash = f.groups.재성;
+    const thin = f.strength.value === "신약" && cash.count >= 3;
+    const cashSign = cash.count === 0 ? -1 : thin ? -1 : 1;
+    out.push({
+      fact: thin ? f.strength : cash,
+      sign: field === "body" ? 0 : cashSign,
+      why:
+        cash.count === 0
+          ? `재성 ${elName(cash.element)} 잔고가 0이라 현금 흐름이 받쳐 주지 않고`
+          : thin
+            ? `재성 ${elName(cash.element)}(이)가 ${cash.count}개인데 신약해서 들어온 돈을 쥐는 손이 약하고`
+            : `재성 ${elName(cash.element)}(이)가 ${cash.count}개라 현금 흐름이 버텨 주고`,
+    });
+    const engine = f.groups.식상;
+    if (field === "money" || field === "home" || field === "body")
+      out.push({
+        fact: engine,
+        sign: engine.count > 0 ? 1 : -1,
+        why:
+          engine.count > 0
+            ? `식상 ${elName(engine.element)} ${engine.count}개가 매출 엔진으로 돌고`
+            : `식상 ${elName(engine.element)}(이)가 없어 돈을 불리는 엔진이 약하고`,
+      });
+    if (field === "work" || field === "love") {
+      const star = field === "work" ? f.groups.관성 : f.groups[loveGroup(gender)];
+      out.push({
+        fact: star,
+        sign: star.count === 0 ? -1 : 1,
+        why:
+          star.count === 0
+            ? `${star.group} ${elName(star.element)} 지표가 0이라 ${field === "work" ? "자리 보장이 약하고" : "인연 유입이 적고"}`
+            : `${star.group} ${elName(star.element)} 지표가 ${star.count}(이)라 ${field === "work" ? "자리가 받쳐 주고" : "인연 유입이 있고"}`,
+      });
+    }
+    return out;
+  },
+  // Cash months first: 재성, then the 식상 that makes it; for work the 관성 month.
+  month(m, intent, _f, gender) {
+    const group = groupOfMonth(m);
+    const field = FIELD_OF[intent];
+    const top = field === "work" ? "관성" : field === "love" ? loveGroup(gender) : "재성";
+    return (group === top ? 2 : group === "재성" || group === "식상" ? 1 : 0) + leanOf(m.god, field, gender);
+  },
+};
 
 export const doryeong: Persona = {
   entry: {
@@ -17,13 +86,28 @@ export const doryeong: Persona = {
   },
   picture: { sky: { moon: "right", halo: "moon", seed: 22 }, thumb: [150, 200, 420] },
   reader: {
+    method: doryeongMethod,
     lens: { order: ["balance", "topic", "year", "daeun", "habits"], focus: ["재성", "관성"] },
     voice: {
       you: "고객님",
       endings: [
-        ["(이)에요", "(이)거든요"],
-        ["(이)죠", "(이)랍니다"],
-        ["(이)라니까요", "(이)죠"],
+        ["(이)에요", "(이)거든요", "(이)네요", "(이)고요", "(이)래요"],
+        ["(이)죠", "(이)더라고요", "(이)라고 보시면 돼요", "(이)잖아요", "(이)랄까요"],
+        ["(이)라고요", "(이)라는 거죠", "(이)지요", "(이)더군요", "(이)라고 봐야죠"],
+        [
+          "(이)라니까요",
+          "(이)라는 게 숫자예요",
+          "(이)죠, 냉정하게 보면",
+          "(이)라고 분명히 말씀드려요",
+          "(이)에요, 이건 팩트고요",
+        ],
+        [
+          "(이)라니까요, 진짜로",
+          "(이)라는 게 결론이에요",
+          "(이)죠, 숫자는 거짓말 안 해요",
+          "(이)라고 딱 잘라 말할게요",
+          "(이)에요, 변명은 안 받아요",
+        ],
       ],
       leads: ["데이터로 보면", "지표로 보면", "숫자로 말하면", "장부를 펼쳐 보면"],
       images: {
@@ -96,7 +180,7 @@ export const doryeong: Persona = {
         ["「@」, 이 건은 냉정하게 숫자로 볼게요.", "질문하신 「@」, 돌려 말하지 않을게요."],
       ],
       weigh: (plus, minus) => [
-        `자산 항목엔 ${plus}, 부채 항목엔 ${minus}(이)가 올라 있으니 어느 쪽에 투입하느냐가 수익률을 가릅니다.`,
+        `자산 항목엔 ${plus}, 부채 항목엔 ${minus}(이)가 올라 있으니 어느 쪽에 투입하느냐가 수익률을 갈라요.`,
         `플러스 요인은 ${plus}, 마이너스 요인은 ${minus}(이)니 둘 다 장부에 올려 두고 판단하세요.`,
       ],
       habit: (habit, example) => [
@@ -107,7 +191,7 @@ export const doryeong: Persona = {
       direction: {
         go: [
           ["@, 해 볼 만해요, 작게 시작해서 지표를 보며 늘려 가세요."],
-          ["@, 해 볼 만합니다, 운의 지표가 받쳐 주니 실행 계획만 세우세요."],
+          ["@, 해 볼 만해요, 운의 지표가 받쳐 주니 실행 계획만 세우세요."],
           ["@, 해 볼 만해요, 초록불인데 안 움직이시면 그게 기회비용이에요."],
         ],
         wait: [
@@ -136,6 +220,12 @@ export const doryeong: Persona = {
         quote
           ? `「${quote}」는 제 분석 범위 밖이에요, ${image} 같은 사주로 메뉴까지 분석하면 과잉 투자죠.`
           : `그건 사주로 분석할 항목이 아니니, ${image} 같은 사주의 돈이나 일 얘기로 다시 오세요.`,
+        quote
+          ? `「${quote}」, 이건 사주 데이터로 답할 항목이 아니네요, ${image} 같은 사주는 돈이나 일 질문에서 빛나요.`
+          : `그건 사주 데이터로 답할 항목이 아니네요, ${image} 같은 사주는 돈이나 일 질문에서 빛나요.`,
+        quote
+          ? `「${quote}」요? 그건 장부에 올릴 항목이 아니에요, ${image} 같은 사주로 시간 낭비는 손실이라니까요.`
+          : `그건 사주 지표로 볼 게 아니에요, ${image} 같은 사주면 돈이나 일 질문을 가져오세요.`,
       ],
       caution: {
         money: "@ 사주의 흐름을 읽은 것일 뿐 투자 권유가 아니며, 결정과 그 위험은 고객님 몫이에요.",
@@ -158,6 +248,7 @@ export const doryeong: Persona = {
         work: ["이력서를 오늘 날짜로 업데이트해 두기", "지금 일의 성과를 숫자 세 줄로 정리하기"],
         mind: ["일주일에 하루는 업무 알림 끄기", "증상이 2주 넘게 가면 병원 예약부터 하기"],
       },
+      no: ["@, 이번 건은 안 하시는 게 맞아요, 숫자가 안 나와요."],
       guard: "올해 리스크 관리 항목은 @",
       adviceLead: [
         ["제가 추천드리는 실행 항목은 하나,"],

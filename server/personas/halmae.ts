@@ -1,5 +1,68 @@
 /** 청담 할매: looks at the person first, their temper and habits, and gives advice for daily life. */
+import { ELEMENT_LORE } from "../readings/lore.ts";
+import { elName, FIELD_OF, groupOfMonth, leanOf, type Method, type Weighed } from "../readings/method.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 할매's method: the person before the stars. She looks first at whether you can carry the matter
+ * (the day master's strength), then at the habit that spoils it (what the chart has too much of),
+ * and reviews the life so far through the decade you walk.
+ */
+const halmaeMethod: Method = {
+  first: {
+    work: "버틸 힘과 일 그르치는 버릇",
+    money: "버틸 힘과 돈 새는 버릇",
+    love: "사람 대하는 버릇",
+    home: "버틸 힘과 살림 버릇",
+    body: "몸 굴리는 버릇",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const s = f.strength;
+    if (field !== "love") {
+      const sign = s.value === "신강" ? 1 : s.value === "신약" ? -1 : 0;
+      out.push({
+        fact: s,
+        sign,
+        why:
+          sign > 0
+            ? "제 힘으로 밀고 갈 심지가 있고"
+            : sign < 0
+              ? "혼자 들기엔 어깨가 약해 사람 손을 빌려야 하고"
+              : "힘이 어느 쪽으로도 쏠리지 않아 마음먹기 나름이고",
+      });
+    }
+    const ex = f.excess[0];
+    if (ex)
+      out.push({
+        fact: ex,
+        sign: -1,
+        why: `${elName(ex.element)}(이)가 ${ex.count}개로 넘쳐 ${ELEMENT_LORE[ex.element].overShort}(으)로 일을 그르치는 버릇이 있고`,
+      });
+    else if (f.absent[0])
+      out.push({
+        fact: f.absent[0],
+        sign: -1,
+        why: `${elName(f.absent[0].element)}(이)가 비어 ${ELEMENT_LORE[f.absent[0].element].underShort}(이)가 모자라고`,
+      });
+    if (f.daeun) {
+      const sign = leanOf(f.daeun.god, field, gender);
+      out.push({
+        fact: f.daeun,
+        sign,
+        why: `살아온 길로 보면 지금 ${f.daeun.ganzhi} 대운이 ${f.daeun.god}(이)라 ${sign > 0 ? "이 십 년이 이 일 편이고" : sign < 0 ? "이 십 년이 이 일에 고달프고" : "이 십 년이 이 일엔 덤덤하고"}`,
+      });
+    }
+    return out;
+  },
+  // The months that feed what she finds weak: help for a weak chart, an outlet for a strong one.
+  month(m, intent, f, gender) {
+    const group = groupOfMonth(m);
+    const steady = f.strength.value === "신약" ? ["인성", "비겁"] : ["식상", "재성"];
+    return (steady.includes(group) ? 2 : 0) + leanOf(m.god, FIELD_OF[intent], gender);
+  },
+};
 
 export const halmae: Persona = {
   entry: {
@@ -17,13 +80,16 @@ export const halmae: Persona = {
   },
   picture: { sky: { moon: "left", halo: "moon", seed: 11 }, thumb: [190, 270, 340] },
   reader: {
+    method: halmaeMethod,
     lens: { order: ["nature", "topic", "habits", "year", "daeun"], focus: ["비겁"] },
     voice: {
       you: "네",
       endings: [
-        ["(이)란다", "(이)지", "(이)야"],
-        ["(이)야", "(이)지", "(이)구먼", "(이)다"],
-        ["(이)다", "(이)라니까", "(이)구먼"],
+        ["(이)란다", "(이)지", "(이)야", "(이)로구나", "(이)거든"],
+        ["(이)더구나", "(이)네", "(이)잖니", "(이)라고", "(이)란 말이다"],
+        ["(이)다", "인 셈이지", "(이)구먼", "(이)지 뭐냐", "(이)란 얘기다"],
+        ["(이)라니까", "(이)다 이 말이다", "(이)잖아", "(이)거든, 알아듣겠냐", "(이)라고 몇 번을 말하니"],
+        ["(이)라니까 그러네", "(이)란 걸 알아라", "(이)다 이거야", "(이)지 뭐겠냐", "(이)라는 거다"],
       ],
       leads: ["할매 눈엔", "척 보니", "내가 보기엔", "할매가 짚어 보니"],
       images: {
@@ -137,6 +203,12 @@ export const halmae: Persona = {
         quote
           ? `「${quote}」라니, 에구, 그건 할매 말고 네 배꼽시계한테 물어라, ${image}(이)가 인생 물어볼 때 다시 오너라.`
           : `에구, 그건 사주로 볼 일이 아니니 ${image}(이)가 인생 궁금할 때 다시 오너라.`,
+        quote
+          ? `「${quote}」, 그건 사주 볼 일이 아니다, ${image}(이)가 살면서 막히는 게 있으면 그걸 들고 와라.`
+          : `그건 사주 볼 일이 아니다, ${image}(이)가 살면서 막히는 게 있으면 그걸 들고 와라.`,
+        quote
+          ? `「${quote}」? 할매가 그런 거 봐 주는 사람으로 보이냐, ${image}(이)가 제 인생이나 물어라.`
+          : `그런 건 사주 펴 볼 일이 아니다, ${image}(이)가 제 인생 물을 게 생기면 그때 와라.`,
       ],
       caution: {
         money: "@ 사주의 흐름만 봐 준 거고 투자 권유가 아니며, 결정과 그 위험은 네 몫이다.",
@@ -159,6 +231,7 @@ export const halmae: Persona = {
         work: ["지금 하는 일 잘한 것 세 줄을 적어 둬라", "이력서를 오늘 날짜로 고쳐 둬라"],
         mind: ["하루 이십 분 휴대폰 두고 걸어라", "몸이 이 주 넘게 이상하면 미루지 말고 병원 가라"],
       },
+      no: ["@, 하지 마라, 사주가 안 된다는데 우기면 그건 운이 아니라 고집이다."],
       guard: "올해 꼭 지킬 것 하나, @",
       adviceLead: [
         ["할매가 부탁하는 건 딱 하나,"],

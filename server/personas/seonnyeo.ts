@@ -1,5 +1,75 @@
 /** 연화 선녀: reads the ties first (the love star, 도화, the spouse seat) and advises on feeling and speaking. */
+import { branchMeeting } from "../chart/index.ts";
+import { elName, FIELD_OF, leanOf, type Method, type Weighed } from "../readings/method.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 선녀's method: the ties first. In love she reads both stars of a tie (관성 and 재성), 도화 and the
+ * spouse seat; in work or money she reads the matter as work or money, through the people in it:
+ * how you show yourself (식상) and who joins hands with you this year (합).
+ */
+const seonnyeoMethod: Method = {
+  first: {
+    work: "일에서 맺는 사람과 나를 보이는 힘(식상)",
+    money: "돈을 부르는 사람과 재성의 실",
+    love: "관성·재성 두 별과 도화",
+    home: "함께 사는 사람과 움직이는 실",
+    body: "마음을 풀어 주는 사람",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const peach = Array.isArray(f.marks.도화) ? f.marks.도화[0] : undefined;
+    const meet = f.meetings.find((m) => m.seat === "day") ?? f.meetings[0];
+    if (field === "love") {
+      const both = f.groups.관성.count + f.groups.재성.count;
+      const other = gender === "male" ? f.groups.관성 : f.groups.재성;
+      out.push({
+        fact: other,
+        sign: both === 0 ? -1 : both >= 5 ? 0 : 1,
+        why:
+          both === 0
+            ? "관성도 재성도 비어 인연의 두 별이 모두 숨어 있고"
+            : `관성 ${f.groups.관성.count}개, 재성 ${f.groups.재성.count}개로 ${both >= 5 ? "인연의 별이 많아 실이 엉키기 쉽고" : "인연의 별이 떠 있고"}`,
+      });
+      if (peach) out.push({ fact: peach, sign: 1, why: `${peach.branch}의 도화가 눈길을 끌어 주고` });
+    } else {
+      const show = f.groups.식상;
+      out.push({
+        fact: show,
+        sign: show.count > 0 ? 1 : -1,
+        why:
+          show.count > 0
+            ? `식상 ${elName(show.element)} ${show.count}개로 나를 보여 주는 힘이 있고`
+            : `식상 ${elName(show.element)}(이)가 없어 나를 알리는 말이 짧고`,
+      });
+      const star = field === "work" ? f.groups.관성 : f.groups.재성;
+      out.push({
+        fact: star,
+        sign: star.count > 0 ? 1 : -1,
+        why:
+          star.count > 0
+            ? `${field === "work" ? "일" : "돈"}의 별 ${star.group} ${elName(star.element)} ${star.count}개가 실을 이어 주고`
+            : `${field === "work" ? "일" : "돈"}의 별 ${star.group} ${elName(star.element)}(이)가 비어 있고`,
+      });
+    }
+    if (meet)
+      out.push({
+        fact: meet,
+        sign: meet.relation === "합" ? 1 : -1,
+        why: `올해 ${meet.other}(이)가 ${meet.seat === "day" ? "일지" : "월지"} ${meet.branch}(과)와 ${meet.relation}(을)를 이뤄 ${meet.relation === "합" ? "손잡을 사람이 오고" : "곁의 사람과 부딪히고"}`,
+      });
+    return out;
+  },
+  // Months that tie: 도화 and the spouse seat's 합 for love, the matter's own star otherwise.
+  month(m, intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const branch = m.ganzhi.charAt(1);
+    const peach = Array.isArray(f.marks.도화) ? f.marks.도화.some((x) => x.branch === branch) : false;
+    const ties = branchMeeting(branch, f.spouse.branch) === "합";
+    return (field === "love" && peach ? 2 : 0) + (ties ? 2 : 0) + leanOf(m.god, field, gender);
+  },
+};
 
 export const seonnyeo: Persona = {
   entry: {
@@ -17,13 +87,28 @@ export const seonnyeo: Persona = {
   },
   picture: { sky: { moon: "left", halo: "moon", seed: 33 }, thumb: [170, 220, 380] },
   reader: {
+    method: seonnyeoMethod,
     lens: { order: ["topic", "nature", "habits", "year", "daeun"], focus: ["식상"] },
     voice: {
       you: "당신의",
       endings: [
-        ["(이)네요", "(이)랍니다"],
-        ["(이)지요", "(이)라고요"],
-        ["(이)라고요", "(이)지요"],
+        ["(이)네요", "(이)에요", "(이)거든요", "(이)래요", "(이)지요"],
+        ["(이)더라고요", "(이)잖아요", "인 걸요", "(이)라고 해요", "(이)지 않을까요"],
+        ["(이)라고요", "(이)지요, 솔직히", "(이)라는 거예요", "(이)에요, 분명히", "(이)던데요"],
+        [
+          "(이)라고요, 똑똑히",
+          "(이)라는 걸 알아 둬요",
+          "(이)에요, 돌려 말 안 할게요",
+          "(이)죠, 그게 실이에요",
+          "(이)던걸요",
+        ],
+        [
+          "(이)라니까요",
+          "(이)라는 걸 잊지 마요",
+          "(이)에요, 그게 매듭이에요",
+          "(이)죠, 아프지만",
+          "(이)더군요",
+        ],
       ],
       leads: ["실을 따라가 보면", "달빛에 비춰 보면", "가만히 들여다보면", "꽃잎을 넘겨 보면"],
       images: {
@@ -129,6 +214,12 @@ export const seonnyeo: Persona = {
         quote
           ? `「${quote}」라니, 후후, 그건 달님보다 ${image} 같은 당신 입맛이 더 잘 알 거예요.`
           : `그건 사주로 볼 일이 아니니, ${image} 같은 당신 마음에 이야기가 생기면 다시 와요.`,
+        quote
+          ? `「${quote}」, 그건 사주보다 오늘 기분이 정해 줄 일이에요, ${image} 같은 당신 마음 얘기는 언제든 들어요.`
+          : `그건 사주보다 오늘 기분이 정해 줄 일이에요, ${image} 같은 당신 마음 얘기는 언제든 들어요.`,
+        quote
+          ? `「${quote}」요? 그건 실이 닿을 물음이 아니에요, ${image} 같은 당신이면 마음 얘기를 들고 와요.`
+          : `그건 인연의 실로 볼 일이 아니에요, ${image} 같은 당신 마음에 물음이 생기면 그때 와요.`,
       ],
       caution: {
         money: "@ 사주의 흐름을 비춘 것일 뿐 투자 권유가 아니며, 결정과 그 위험은 당신의 몫이에요.",
@@ -150,6 +241,7 @@ export const seonnyeo: Persona = {
         work: ["함께 일하는 사람에게 고맙다는 말 한 번 하기", "잘한 일을 스스로 적어 두기"],
         mind: ["하루 한 번 가슴에 손 얹고 숨 고르기", "아픈 곳은 참지 말고 진료 예약하기"],
       },
+      no: ["@, 지금은 아니에요, 실이 닿지 않는 때에 당기면 끊어져요."],
       guard: "올해 꼭 지킬 약속은 @",
       adviceLead: [
         ["당신을 위한 작은 부적 같은 일은"],
@@ -164,6 +256,13 @@ export const seonnyeo: Persona = {
           "@under 모자란 @image, 꽃보다 가시가 먼저 보여요.",
         ],
       ],
+      // Her own title reads ties; a question of money, work or the self is titled in its own field.
+      fieldTitles: {
+        money: ["재물의 실", "재물의 실과 매듭", "재물의 엉킨 실"],
+        work: ["일의 실", "일의 실과 매듭", "일의 엉킨 실"],
+        mind: ["마음의 실", "마음의 실과 매듭", "마음의 엉킨 실"],
+        core: ["삶의 실", "삶의 실과 매듭", "삶의 엉킨 실"],
+      },
       titles: {
         nature: ["당신이라는 꽃", "당신이라는 꽃과 가시", "당신이라는 가시"],
         balance: ["오행의 결", "오행의 결과 매듭", "오행의 엉킨 결"],

@@ -3,9 +3,11 @@
  * request → chart → facts → gate → intent → plan → words → check.
  * Pure: every choice of phrasing comes from a hash of the input, so the same request reads the same.
  */
+import { tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
+import { adviceYear, yearWordFor } from "./dates.ts";
 import { deriveFacts, type Fact, type Facts } from "./facts.ts";
 import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
@@ -23,11 +25,11 @@ export function readerOf(slug: ReadingInput["masterSlug"]): Reader {
   return reader;
 }
 
+// The level is left out: levels of one request differ by the level contract, not by chance.
 const seedOf = (input: ReadingInput): number =>
   hash(
     [
       input.masterSlug,
-      input.level,
       input.topic,
       input.question,
       input.gender,
@@ -107,6 +109,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   };
   const w = new Words(voice, ctx, seedOf(input));
   w.dmStem = facts.dm.stem;
+  w.yearWord = yearWordFor(input.today, input.chart.targetYear);
   const image = w.image(facts.dm.stem);
   const yong = elLabel(facts.yong.element);
   const yLore = ELEMENT_LORE[facts.yong.element];
@@ -119,7 +122,9 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   if (read.offTopic) {
     // Particles are fitted before the question goes in: the user's own text is never rewritten.
     const asked = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
-    const frame = resolveJosa(w.pick("offTopic", voice.offTopic(asked === null ? null : "\u0000", image)));
+    // The short reply has a soft, a plain and a blunt form; neighbouring levels never share one.
+    const frames = voice.offTopic(asked === null ? null : "\u0000", image);
+    const frame = resolveJosa(frames[OFF_TOPIC_FORM[input.level] ?? 0] ?? frames[0]);
     const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
     return {
       one_line_punch: verdict(w, voice, facts).text,
@@ -138,7 +143,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     read.intents.length === 0 && TOPIC_INTENT[input.topic]
       ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
       : read;
-  const ans = read.empty ? null : answer(placed, facts, input.gender);
+  const ans = read.empty ? null : answer(placed, facts, input.gender, reader.method);
   const p = plan({
     facts,
     topic: input.topic,
@@ -175,16 +180,23 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
   const sections = p.sections.map((s) => ({
-    title: `${voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+    title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
     sentences: s.items.flatMap((item) => w.render(item)),
   }));
 
+  // Advice looks ahead: in December its year is the coming one, guarded by that year's own ten god.
+  const ahead = adviceYear(input.today, input.chart.targetYear);
+  const guardGod =
+    ahead.year === facts.seun.year ? facts.seun.god : tenGod(facts.dm.stem, yearPillar(ahead.year).stem);
   const steps = [
     w.pick("step", voice.steps[facts.yong.element]),
     w.pick("topicStep", voice.topicSteps[p.domain]),
-    voice.guard.replace("@", () => GOD_LORE[facts.seun.god].guard),
+    voice.guard.replace("@", () => GOD_LORE[guardGod].guard),
   ];
-  const advice = adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level);
+  const advice = w.adviceText(
+    adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
+    ahead.word,
+  );
 
   const punch = verdict(w, voice, facts);
 
@@ -209,6 +221,8 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     writer: WRITER_ID,
   };
 }
+
+const OFF_TOPIC_FORM: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 2, 4: 1, 5: 2 };
 
 const TOPIC_INTENT: Partial<Record<ReadingInput["topic"], Intent>> = {
   love: "love",

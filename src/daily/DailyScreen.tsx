@@ -167,7 +167,7 @@ function Fortune({ daily }: { daily: Daily }) {
       </section>
       <p class="daily-oneliner">{daily.oneLiner}</p>
       <section>
-        <h3 class="daily-heading">오늘의 기운</h3>
+        <h3 class="daily-heading">오늘의 기운 · 연·월·일 세 기둥</h3>
         <ElementBars counts={daily.ohaengToday} />
       </section>
       <section>
