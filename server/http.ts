@@ -522,11 +522,12 @@ export function createService(options: ServerOptions): Service {
 
   function drain(timeoutMs: number): Promise<{ cut: number }> {
     draining = true;
-    log?.(eventLine("stopping", { in_flight: active.size }));
     for (const res of active) if (!res.headersSent) res.setHeader("Connection", "close");
     // Only the listener closes: Node's own close would also drop the idle keep-alive connections,
     // and a balancer asking /readyz on one should hear 503 rather than a reset.
     if (server.listening) net.Server.prototype.close.call(server);
+    // Logged once the listener is shut, so that whoever reads the line finds it shut.
+    log?.(eventLine("stopping", { in_flight: active.size }));
     return new Promise((resolve) => {
       let cut = 0;
       let finished = false;
