@@ -53,7 +53,19 @@ export function OptionsScreen({
         new FortuneApi(apiBase).readings(buildReadingBody(profile, master, _spicy, _topic, _question, now())),
       // Kept even when the user has left: the reading was made with these answers.
       kept: () => rememberBirth(profile),
-      result: (reading) => <ResultScreen master={master} reading={reading} profile={profile} onEdit={edit} />,
+      result: (reading) => (
+        <ResultScreen
+          master={master}
+          reading={reading}
+          profile={profile}
+          onEdit={edit}
+          followUp={(question) =>
+            new FortuneApi(apiBase).readings(
+              buildReadingBody(profile, master, _spicy, _topic, question, now()),
+            )
+          }
+        />
+      ),
       failure: (error) => _friendlyError(error, profile),
     });
 

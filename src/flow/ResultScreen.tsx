@@ -1,4 +1,5 @@
 import "../app/brushFont.ts";
+import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { accentCss } from "../app/master.ts";
 import { masterHero } from "../app/pictures.ts";
@@ -13,6 +14,7 @@ import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
 import { FinishButtons } from "./FinishButtons.tsx";
+import { FollowUp } from "./FollowUp.tsx";
 import { ImageShareButton } from "./ImageShareButton.tsx";
 import {
   engineLine,
@@ -44,15 +46,19 @@ export function ResultScreen({
   reading,
   profile,
   onEdit,
+  followUp,
 }: {
   master: Master;
   reading: Reading;
   /** The birth data it was made with, shown with the way back to fix it. */
   profile?: JsonObject;
   onEdit?: () => void;
+  /** Asks again on the same birth data and options; the thread shows under the answer. */
+  followUp?: (question: string) => Promise<Reading>;
 }) {
   const fontSize = pillarFontSize(useWindowWidth());
   const detail = useMemo(() => chartDetail(reading), [reading]);
+  const more = followUp ? <FollowUp ask={followUp} /> : null;
   return (
     <div class="result-page">
       <TitleBar title={resultTitle(master)} back />
@@ -72,7 +78,8 @@ export function ResultScreen({
           )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
-          <ReadingText master={master} text={reading} />
+          <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />
+          {!reading.answer && more}
           {/* A care reply speaks of no luck and no months. */}
           {reading.care?.tier !== "stop" && (
             <>
@@ -101,9 +108,12 @@ export function ResultScreen({
 export function ReadingText({
   master,
   text,
+  afterAnswer = null,
 }: {
   master: Master;
   text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice" | "care">;
+  /** Drawn right under the first section, the answer. */
+  afterAnswer?: ComponentChildren;
 }) {
   return (
     <>
@@ -120,6 +130,7 @@ export function ReadingText({
         <section key={i} class="result-section">
           <h3 class="result-subheading">{s.title}</h3>
           <p class="result-text">{s.content}</p>
+          {i === 0 && afterAnswer}
         </section>
       ))}
       <section class="result-section">

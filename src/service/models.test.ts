@@ -431,6 +431,7 @@ describe("Reading.fromJson", () => {
       cached: false,
       inDepth: { pillars_detail: null, daeun: null, wolun: null, convention: null },
       care: null,
+      answer: null,
     });
     expect(reading.chart.yearPillar.ganzhi).toBe("?");
   });

@@ -1,5 +1,5 @@
+import { type Answer, answerOf } from "./answer.ts";
 import { type Care, readCare } from "./care.ts";
-
 /** A decoded JSON value: integers are `bigint`, every other number is a real. */
 export type Json = null | boolean | bigint | number | string | Json[] | JsonObject;
 /** A plain object; only its own keys are read. */
@@ -483,6 +483,8 @@ export class Reading {
   readonly inDepth: Readonly<JsonObject>;
   /** Help lines and how gently to show the reply; null on an ordinary reading. */
   readonly care: Care | null;
+  /** The question answered, when one was asked and the reply says so. */
+  readonly answer: Answer | null;
 
   private constructor(o: JsonObject) {
     const lucky = obj(field(o, "lucky_point"));
@@ -505,6 +507,7 @@ export class Reading {
       convention: field(o, "convention") ?? null,
     });
     this.care = readCare(field(o, "care"));
+    this.answer = answerOf(field(o, "answer"));
     Object.freeze(this);
   }
 
