@@ -58,13 +58,18 @@ export function ResultScreen({
 }) {
   const fontSize = pillarFontSize(useWindowWidth());
   const detail = useMemo(() => chartDetail(reading), [reading]);
-  const more = followUp ? <FollowUp ask={followUp} /> : null;
+  // Someone met with help lines first is not invited to ask the fortune more.
+  const stop = reading.care?.tier === "stop";
+  const more = followUp && !stop ? <FollowUp ask={followUp} /> : null;
+  const text = <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />;
   return (
     <div class="result-page">
       <TitleBar title={resultTitle(master)} back />
       <div class="result-scroll">
         <div class="result-column">
           {profile !== undefined && onEdit !== undefined && <BirthLine profile={profile} onEdit={onEdit} />}
+          {/* A care reply's help comes before the chart. */}
+          {stop && text}
           {detail.pillars !== null ? (
             <PillarTable chart={reading.chart} pillars={detail.pillars} />
           ) : (
@@ -78,10 +83,10 @@ export function ResultScreen({
           )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
-          <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />
+          {!stop && text}
           {!reading.answer && more}
           {/* A care reply speaks of no luck and no months. */}
-          {reading.care?.tier !== "stop" && (
+          {!stop && (
             <>
               <p class="result-text">{luckyLine(reading)}</p>
               {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
