@@ -112,6 +112,8 @@ describe("small screens", () => {
       await onTitle(page, "조건·질문");
       await shot(page, `options-${name}`);
       await inView(page, page.getByRole("combobox", { name: "매운맛 수위" }), "the level");
+      await inView(page, page.getByRole("textbox", { name: /^선택 질문/u }), "the question field");
+      await inView(page, button(page, "점괘 산출"), "점괘 산출");
       assertClean(visit);
     });
   }
