@@ -18,7 +18,7 @@ import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, type Direction, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
 import { careOf, careReading, lowestLevel, readerOf, writeReading } from "../readings/writer.ts";
-import { carefulText } from "../safety/care.ts";
+import { carefulText, gentleDirection } from "../safety/care.ts";
 import { type Assessment, type CareMember, careMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
@@ -571,7 +571,7 @@ function writePair(
     );
     const stakes = stakesOf(read);
     if (stakes.length === 0) {
-      const dir = DIRECTION_OF(ties.length, strains.length);
+      const dir = gentleDirection(DIRECTION_OF(ties.length, strains.length), care);
       q.push(w.line(w.byReg(`dir-${dir}`, voice.direction[dir]).replace("@", "두 사람의 인연"), []));
     }
     for (const stake of read.stakes)

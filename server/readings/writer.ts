@@ -5,7 +5,7 @@
  */
 import { tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
-import { carefulText, stopText, withholdsTiming } from "../safety/care.ts";
+import { carefulText, gentleDirection, stopText, withholdsTiming } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
@@ -177,7 +177,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     };
   }
 
-  // A careful reply answers a money, fraud or surgery question in its own first section, not here.
+  // A careful reply answers a money, fraud, surgery or workplace question in its own first section, not here.
   const quote = withholdsTiming(care) ? null : read.quotable;
   // A question the gate cannot place is read as being about the topic it was asked under.
   const placed =
@@ -185,7 +185,9 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
       ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
       : read;
   // Money at stake, a fraud or a doctor's date: no window to enter or to go under the knife.
-  const ans = read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  const found =
+    read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  const ans = found && { ...found, direction: gentleDirection(found.direction, care) };
   const p = plan({
     facts,
     topic: input.topic,
