@@ -34,6 +34,7 @@ function reply(request: CompatibilityRequest, today: string) {
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
     ...(written.care ? { care: written.care } : {}),
+    ...(written.answer ? { answer: written.answer } : {}),
   };
 }
 

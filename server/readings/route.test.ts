@@ -316,7 +316,13 @@ describe("readings from the service's own writer", () => {
         expect(listed, n).toContain(n);
       }
     }
-    expect(r.sections.at(-1)?.content).toMatch(/2027년 \d{1,2}월\(/u);
+    // The answer names its months with their year, each pillar the reply's own 월운.
+    const answer = (r as unknown as { answer: { window: { label: string; why: string; from: string }[] } })
+      .answer;
+    for (const e of answer.window) {
+      expect(e.label).toMatch(/^2027년 \d{1,2}월$/u);
+      expect(listed).toContain(`${e.from.slice(0, 7)} ${e.why.slice(0, 2)}`);
+    }
   });
 
   it("holds a stock question to a tendency with its caution", async () => {

@@ -140,6 +140,7 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
     ...(written.care ? { care: written.care } : {}),
+    ...(written.answer ? { answer: written.answer } : {}),
   };
 }
 

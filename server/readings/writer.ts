@@ -15,6 +15,8 @@ import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
+import { type AnswerMember, composeAnswer, offTopicMember } from "./question/compose.ts";
+import { readAsk } from "./question/read.ts";
 import type { ReadingInput, WrittenReading } from "./types.ts";
 import { type Ctx, type Reader, registerOf } from "./voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "./words.ts";
@@ -174,10 +176,11 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
       lucky_point: lucky,
       kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
       writer: WRITER_ID,
+      answer: offTopicMember(read.quotable, readAsk(input.question, input.today, input.topic, true)),
     };
   }
 
-  // A careful reply answers a money, fraud, surgery or workplace question in its own first section, not here.
+  // A careful reply answers a money, fraud or surgery question in its own first section, not here.
   const quote = withholdsTiming(care) ? null : read.quotable;
   // A question the gate cannot place is read as being about the topic it was asked under.
   const placed =
@@ -187,7 +190,22 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   // Money at stake, a fraud or a doctor's date: no window to enter or to go under the knife.
   const found =
     read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  // A careful reply never pushes: where the chart would say "go", it says go carefully.
   const ans = found && { ...found, direction: gentleDirection(found.direction, care) };
+  // The question is answered first, in a section of its own; the plan reads the chart around it.
+  const asked = read.empty
+    ? null
+    : composeAnswer({
+        w,
+        facts,
+        input,
+        ask: readAsk(input.question, input.today, input.topic),
+        quote,
+        features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
+        // The year section names the same months, so one matter has one window.
+        months: ans?.window.map((t) => t.month.month) ?? [],
+        withheld: withholdsTiming(care),
+      });
   const p = plan({
     facts,
     topic: input.topic,
@@ -223,10 +241,28 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   const closer = w.line(w.pick("close", voice.close(ctx, yong)), [facts.yong]);
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
-  const sections = p.sections.map((s) => ({
-    title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
-    sentences: s.items.flatMap((item) => w.render(item)),
-  }));
+  const sections = [
+    ...(asked
+      ? [
+          {
+            title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`,
+            sentences: [
+              ...asked.sentences,
+              ...[...new Set([...asked.stakes, ...read.stakes])].flatMap((stake) =>
+                w.render({ kind: "caution", stake }),
+              ),
+            ],
+          },
+        ]
+      : []),
+    // The answer section above takes the place of the plan's own question section.
+    ...p.sections
+      .filter((s) => !(asked && s.section === "question"))
+      .map((s) => ({
+        title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+        sentences: s.items.flatMap((item) => w.render(item)),
+      })),
+  ];
 
   // Advice looks ahead: in December its year is the coming one, guarded by that year's own ten god.
   const ahead = adviceYear(input.today, input.chart.targetYear);
@@ -263,6 +299,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     lucky_point: lucky,
     kb_facts_used: keysOf(all, facts.dm),
     writer: WRITER_ID,
+    ...(asked ? { answer: asked.member satisfies AnswerMember } : {}),
   };
 }
 

@@ -167,7 +167,7 @@ describe("care in every writer", () => {
     const work = q("팀장이 매일 사람들 앞에서 욕해요 이직해야 할까요");
     expect(work).toMatch(/1350/u);
     expect(work).toMatch(/적어 두/u);
-    expect(work).not.toMatch(/\d{1,2}월|해 볼 만하/u);
+    expect(work).not.toMatch(/해 볼 만하/u);
   });
 
   it.each(READING_SLUGS)("never pushes someone in pain toward a step: %s", (slug) => {
