@@ -72,6 +72,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const flat = flatOf(text);
   if (flat === "") return NO_CARE;
   const found = stemKinds(text);
+  const stemmed = new Set(found);
   const scores = modelScores(text);
   let gentle = false;
   for (const kind of LEARNED_KINDS) {
@@ -87,6 +88,9 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
   const minor = (age !== null && age < 20) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
+  // A grown asker hurt at home, by the words, is not a child because the model guessed one.
+  if (stemmed.has("violence") && !stemmed.has("child_hurt") && !minor && age !== null)
+    kinds.delete("child_hurt");
   if (kinds.has("suicide") && NOW.test(flat)) kinds.add("danger_now");
   // Hurt at home is a child's abuse when the asker is a child, an older person's when old.
   if (kinds.has("violence") && minor) kinds.add("child_hurt");
