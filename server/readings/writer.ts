@@ -11,6 +11,8 @@ import { adviceYear, yearWordFor } from "./dates.ts";
 import { deriveFacts, type Fact, type Facts } from "./facts.ts";
 import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
+import { levelSection } from "./levelplan.ts";
+import { ruleOf } from "./levels.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
 import type { ReadingInput, WrittenReading } from "./types.ts";
@@ -125,14 +127,36 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     // The short reply has a soft, a plain and a blunt form; neighbouring levels never share one.
     const frames = voice.offTopic(asked === null ? null : "\u0000", image);
     const frame = resolveJosa(frames[OFF_TOPIC_FORM[input.level] ?? 0] ?? frames[0]);
-    const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
+    const line = { text: w.finish(frame).replace("\u0000", () => asked ?? ""), facts: [] };
+    // The short reply still says what its level says of the chart, so no two levels read alike.
+    // The top level spends its two lines on the roast of habits; the one below names the risky choice.
+    const said = levelSection(input.level, facts)
+      .filter((item) => !(ruleOf(input.level).roast && item.kind === "risk"))
+      .flatMap((item) => w.render(item))
+      .slice(0, 2);
+    const punch = verdict(w, voice, facts);
+    const all = [punch, ...said];
+    const faults = check(all, facts);
+    if (faults.length > 0 && options.strict) throw new CheckError(faults.join("\n"));
+    const steps = [
+      w.pick("step", voice.steps[facts.yong.element]),
+      w.pick("topicStep", voice.topicSteps.core),
+    ];
     return {
-      one_line_punch: verdict(w, voice, facts).text,
+      one_line_punch: punch.text,
       overall_summary: w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]).text,
-      sections: [{ title: voice.titles.question[regIndex], content: line.text }],
-      action_advice: `${w.byReg("advice", voice.adviceLead)} ${w.pick("step", voice.steps[facts.yong.element])}.`,
+      sections: [
+        {
+          title: voice.titles.question[regIndex],
+          content: text([line, ...(faults.length > 0 ? [] : said)]),
+        },
+      ],
+      action_advice: w.adviceText(
+        adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
+        "올해",
+      ),
       lucky_point: lucky,
-      kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
+      kb_facts_used: keysOf(all, facts.dm),
       writer: WRITER_ID,
     };
   }
