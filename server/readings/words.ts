@@ -5,6 +5,7 @@
  */
 import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.ts";
 import type { Answer, Fit, Reason } from "./answer.ts";
+import { endingMorpheme, lastSyllables, sentences } from "./endings.ts";
 import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { hardened, ruleOf } from "./levels.ts";
@@ -66,6 +67,8 @@ export const dmLabel = (stem: string): string =>
 
 export class Words {
   readonly #turns = new Map<string, number>();
+  /** How often each ending has closed a sentence of this reply so far, by morpheme and by last syllables. */
+  readonly #ends = new Map<string, number>();
   #stars = 0;
   #dmJustNamed = false;
   constructor(
@@ -86,7 +89,19 @@ export class Words {
   /** The master's last pass, and the target year named as the request date sees it. */
   finish(text: string): string {
     const toned = this.voice.tone ? this.voice.tone(text, this.reg) : text;
-    return this.yearWord === "올해" ? toned : renameYear(toned, this.yearWord);
+    return this.noted(this.yearWord === "올해" ? toned : renameYear(toned, this.yearWord));
+  }
+
+  /** Counts the endings of a finished text, so later choices lean to the ones used least. */
+  noted(text: string): string {
+    for (const s of sentences(text))
+      for (const k of endKeys(s)) this.#ends.set(k, (this.#ends.get(k) ?? 0) + 1);
+    return text;
+  }
+
+  #load(line: string): number {
+    const last = sentences(line).at(-1) ?? line;
+    return Math.max(0, ...endKeys(last).map((k) => this.#ends.get(k) ?? 0));
   }
 
   get dmName(): string {
@@ -108,14 +123,32 @@ export class Words {
   /** The advice line through the master's last pass, its year named as the advice sees it. */
   adviceText(text: string, word: string): string {
     const toned = this.voice.tone ? this.voice.tone(text, this.reg) : text;
-    return word === "올해" ? toned : renameYear(toned, word);
+    return this.noted(word === "올해" ? toned : renameYear(toned, word));
   }
 
-  /** Variants are dealt in turn from a start the request picks; the second level of a register starts one on. */
+  /**
+   * Variants are dealt in turn from a start the request picks; the second level of a register starts
+   * one on. Among lines, the one whose ending this reply has used least goes first, so no ending
+   * comes to stand on a large share of the sentences.
+   */
   pick<T>(kind: string, options: NonEmpty<T>): T {
     const turn = this.#turns.get(kind) ?? 0;
     this.#turns.set(kind, turn + 1);
-    return options[(hash(`${this.seed}:${kind}`) + turn + this.rule.slot) % options.length] ?? options[0];
+    const start = hash(`${this.seed}:${kind}`) + turn + this.rule.slot;
+    const first = options[start % options.length] ?? options[0];
+    if (typeof first !== "string") return first;
+    const dealt = options.map((_, i) => options[(start + i) % options.length] ?? options[0]);
+    return this.lightest(dealt as unknown as NonEmpty<T & string>);
+  }
+
+  /** Of lines in order of preference, the first whose ending this reply has used least. */
+  lightest<T extends string>(options: NonEmpty<T>): T {
+    let [best, least] = [options[0], Number.POSITIVE_INFINITY];
+    for (const option of options) {
+      const load = this.#load(option);
+      if (load < least) [best, least] = [option, load];
+    }
+    return best;
   }
 
   byReg(kind: string, table: ByRegister): string {
@@ -787,7 +820,10 @@ export class Words {
     // The master's own sentence goes on after the quote, so the quote does not end one.
     const quote = asked?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
     if (quote !== null)
-      out.push({ text: resolveJosa(this.byReg("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
+      out.push({
+        text: this.noted(resolveJosa(this.byReg("ask", this.voice.ask))).replace("@", () => quote),
+        facts: [],
+      });
     const intent = a.intent;
     if (!intent && this.ctx.topic === "dream") {
       out.push(
@@ -897,6 +933,12 @@ export class Words {
     }
     return out;
   }
+}
+
+/** The keys an ending is counted under: its morpheme and its last two syllables. */
+function endKeys(sentence: string): string[] {
+  const m = endingMorpheme(sentence);
+  return [...(m ? [`m${m}`] : []), `s${lastSyllables(sentence)}`];
 }
 
 /** Renames the target year in a finished text, with the particle after it fitted. */

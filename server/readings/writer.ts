@@ -121,30 +121,53 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     keyword: w.pick("keyword", yLore.keywords),
   };
 
+  const shape = [
+    ...(facts.absent.length > 0
+      ? [`${facts.absent.map((a) => elLabel(a.element)).join("(과)와 ")}(이)가 빠지고`]
+      : []),
+    ...(facts.excess.length > 0
+      ? [`${facts.excess.map((e) => `${elLabel(e.element)} ${e.count}개`).join(", ")}로 넘치는`]
+      : []),
+  ];
+  const gist = w.say(
+    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
+    [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
+  );
+  const yearLine = w.say(
+    facts.daeun
+      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
+      : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
+    facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
+  );
   if (read.offTopic) {
     // Particles are fitted before the question goes in: the user's own text is never rewritten.
     const asked = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
     // The short reply has a soft, a plain and a blunt form; neighbouring levels never share one.
     const frames = voice.offTopic(asked === null ? null : "\u0000", image);
-    const frame = resolveJosa(frames[OFF_TOPIC_FORM[input.level] ?? 0] ?? frames[0]);
+    // Its level's own form first; another where that form's ending is already spent.
+    const form = OFF_TOPIC_FORM[input.level] ?? 0;
+    const frame = resolveJosa(
+      w.lightest([frames[form] ?? frames[0], ...frames.filter((_, i) => i !== form)]),
+    );
     const line = { text: w.finish(frame).replace("\u0000", () => asked ?? ""), facts: [] };
     // The short reply still says what its level says of the chart, so no two levels read alike.
-    // The top level spends its two lines on the roast of habits; the one below names the risky choice.
+    // The top level spends its lines on the roast of habits; the one below names the risky choice.
     const said = levelSection(input.level, facts)
       .filter((item) => !(ruleOf(input.level).roast && item.kind === "risk"))
       .flatMap((item) => w.render(item))
       .slice(0, 2);
     const punch = verdict(w, voice, facts);
-    const all = [punch, ...said];
+    const all = [punch, gist, yearLine, ...said];
     const faults = check(all, facts);
     if (faults.length > 0 && options.strict) throw new CheckError(faults.join("\n"));
-    const steps = [
-      w.pick("step", voice.steps[facts.yong.element]),
-      w.pick("topicStep", voice.topicSteps.core),
-    ];
+    // The short reply's advice is one step, in the master's kind.
+    const steps = [w.pick("step", voice.steps[facts.yong.element])];
     return {
       one_line_punch: punch.text,
-      overall_summary: w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]).text,
+      overall_summary: text([
+        w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]),
+        ...(faults.length > 0 ? [] : [gist, yearLine]),
+      ]),
       sections: [
         {
           title: voice.titles.question[regIndex],
@@ -179,24 +202,6 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   });
 
   const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]);
-  const shape = [
-    ...(facts.absent.length > 0
-      ? [`${facts.absent.map((a) => elLabel(a.element)).join("(과)와 ")}(이)가 빠지고`]
-      : []),
-    ...(facts.excess.length > 0
-      ? [`${facts.excess.map((e) => `${elLabel(e.element)} ${e.count}개`).join(", ")}로 넘치는`]
-      : []),
-  ];
-  const gist = w.say(
-    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
-    [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
-  );
-  const yearLine = w.say(
-    facts.daeun
-      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
-      : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
-    facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
-  );
   const hourLine = facts.noHour
     ? w.say("태어난 시를 몰라 시주는 비워 두고 세 기둥 여섯 글자로 본 풀이", [facts.noHour])
     : null;
