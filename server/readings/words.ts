@@ -141,14 +141,17 @@ export class Words {
     return this.lightest(dealt as unknown as NonEmpty<T & string>);
   }
 
-  /** Of lines in order of preference, the first whose ending this reply has used least. */
+  /**
+   * Of lines in order of preference, the first whose ending this reply has used at most once more
+   * than the least used one: the order still decides between near equals, so neighbouring levels
+   * keep to their own variants.
+   */
   lightest<T extends string>(options: NonEmpty<T>): T {
-    let [best, least] = [options[0], Number.POSITIVE_INFINITY];
-    for (const option of options) {
-      const load = this.#load(option);
-      if (load < least) [best, least] = [option, load];
-    }
-    return best;
+    const loads = options.map((option) => this.#load(option));
+    const least = Math.min(...loads);
+    // An ending used twice already is passed over while one used at most once is there: a short reply has no room.
+    const limit = least < 2 ? 1 : least + 1;
+    return options[loads.findIndex((load) => load <= limit)] ?? options[0];
   }
 
   byReg(kind: string, table: ByRegister): string {

@@ -209,7 +209,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
   const sections = p.sections.map((s) => ({
-    title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+    title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender, input.level)}`,
     sentences: s.items.flatMap((item) => w.render(item)),
   }));
 
@@ -273,26 +273,41 @@ const INTENT_TITLE: Record<string, string> = {
   health: "건강",
 };
 
-/** The fact a section turns on, shown beside its title so a reader sees what it reads from. */
+/** What the level section of each level brings, as its title names it. */
+const LEVEL_TITLE: Readonly<Record<number, string>> = {
+  1: "강점",
+  2: "강점과 약점 하나",
+  3: "약점까지",
+  4: "위험한 선택",
+  5: "버릇 전부",
+};
+
+/**
+ * The fact a section turns on, shown beside its title so a reader sees what it reads from. The
+ * second level of a register names another fact of the same section, so its titles are its own.
+ */
 function titleFact(
   section: string,
   f: Facts,
   a: ReturnType<typeof answer> | null,
   topic: ReadingInput["topic"],
   gender: ReadingInput["gender"],
+  level = 1,
 ): string {
+  const other = ruleOf(level).slot === 1;
   const group = (g: keyof Facts["groups"]) => `${g} ${f.groups[g].count}`;
   switch (section) {
     case "nature":
-      return dmLabel(f.dm.stem);
+      return other ? `${dmLabel(f.dm.stem)} ${f.stage.stage}` : dmLabel(f.dm.stem);
     case "balance":
+      if (other) return `보완 ${elLabel(f.yong.element)}`;
       return f.absent.length > 0
         ? `${f.absent.map((x) => elLabel(x.element)).join("·")} 없음`
         : f.excess[0]
           ? `${elLabel(f.excess[0].element)} ${f.excess[0].count}`
           : `${f.strength.value}`;
-    case "topic":
-      return {
+    case "topic": {
+      const fact = {
         general: `월주 ${f.seats.find((x) => x.seat === "month")?.god ?? ""}`,
         wealth: group("재성"),
         lotto: group("재성"),
@@ -303,17 +318,22 @@ function titleFact(
         healing: `보완 ${elLabel(f.yong.element)}`,
         dream: `수(水) ${f.counts.water.count}`,
       }[topic];
+      return other ? `${fact}, ${f.strength.value}` : fact;
+    }
     case "daeun":
+      if (f.daeun && other) return `${f.daeun.startAge}세부터 ${f.daeun.ganzhi}`;
       return f.daeun
         ? `${f.daeun.ganzhi} ${f.daeun.god}`
         : f.nextDaeun
           ? `${f.nextDaeun.startAge}세부터`
           : "대운 전";
     case "year":
-      return `${f.seun.ganzhi} ${f.seun.god}`;
+      return other ? `${f.seun.year}년 ${f.seun.god}` : `${f.seun.ganzhi} ${f.seun.god}`;
     case "habits":
-      return `${f.strength.value} ${dmLabel(f.dm.stem).slice(0, 2)}`;
-    default:
-      return a?.intent ? (INTENT_TITLE[a.intent] ?? "물음") : "큰 흐름";
+      return `${f.strength.value} ${dmLabel(f.dm.stem).slice(0, 2)}, ${LEVEL_TITLE[level] ?? ""}`;
+    default: {
+      const asked = a?.intent ? (INTENT_TITLE[a.intent] ?? "물음") : "큰 흐름";
+      return other ? `${asked}에 대한 답` : asked;
+    }
   }
 }
