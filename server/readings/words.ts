@@ -10,7 +10,9 @@ import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts"
 import { hash, resolveJosa } from "./hangul.ts";
 import { hardened, ruleOf } from "./levels.ts";
 import {
+  DECADE_BUILDS,
   DECADE_LORE,
+  DECADE_USES,
   DOMAIN_WORD,
   type Domain,
   DREAM_VERDICT,
@@ -660,8 +662,8 @@ export class Words {
     if (next) {
       out.push(
         this.say(
-          `${next.startAge}세부터는 ${next.ganzhi} 대운으로 넘어가 ${next.god}의 기운이 들어오니, 지금 쌓은 것이 그때 쓰일 밑천`,
-          [next],
+          `${next.startAge}세부터는 ${next.ganzhi} 대운으로 넘어가 ${next.god}의 기운이 들어오니, 지금 ${DECADE_BUILDS[now.god]} 그때 ${DECADE_USES[next.god]}`,
+          [now, next],
         ),
       );
     }

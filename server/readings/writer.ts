@@ -170,7 +170,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
       ]),
       sections: [
         {
-          title: voice.titles.question[regIndex],
+          title: `${voice.titles.question[regIndex]} · ${LEVEL_TITLE[input.level] ?? ""}`,
           content: text([line, ...(faults.length > 0 ? [] : said)]),
         },
       ],
