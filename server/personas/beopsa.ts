@@ -273,7 +273,7 @@ export const beopsa: Persona = {
       no: ["@(은)는 아니 되오, 명이 막아선 때에 나서는 것은 용기가 아니라 허물이오."],
       // The 법사 speaks 하오체 at every level; lines shared with other writers are brought into it.
       tone: (text) => toHao(text),
-      guard: "올해의 계율은 @",
+      guard: "올해의 계율 하나, @",
       adviceLead: [
         ["기운을 고르는 일 하나를 일러 드리자면"],
         ["다음을 행하기를 권하니"],

@@ -69,6 +69,8 @@ export const dmLabel = (stem: string): string =>
 
 export class Words {
   readonly #turns = new Map<string, number>();
+  /** The variant each kind gave last, so two in a row never read the same. */
+  readonly #last = new Map<string, number>();
   /** How often each ending has closed a sentence of this reply so far, by morpheme and by last syllables. */
   readonly #ends = new Map<string, number>();
   #stars = 0;
@@ -139,8 +141,13 @@ export class Words {
     const start = hash(`${this.seed}:${kind}`) + turn + this.rule.slot;
     const first = options[start % options.length] ?? options[0];
     if (typeof first !== "string") return first;
-    const dealt = options.map((_, i) => options[(start + i) % options.length] ?? options[0]);
-    return this.lightest(dealt as unknown as NonEmpty<T & string>);
+    const order = options.map((_, i) => (start + i) % options.length);
+    const fresh = order.filter((i) => i !== this.#last.get(kind));
+    const picks = fresh.length > 0 ? fresh : order;
+    const chosen = this.lightest(picks.map((i) => String(options[i])) as unknown as NonEmpty<string>);
+    const at = picks.find((i) => String(options[i]) === chosen) ?? picks[0] ?? 0;
+    this.#last.set(kind, at);
+    return options[at] ?? options[0];
   }
 
   /**
