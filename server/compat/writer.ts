@@ -13,11 +13,14 @@ import { deriveFacts, type Facts } from "../readings/facts.ts";
 import { type QuestionRead, readQuestion } from "../readings/gate/index.ts";
 import { hash, resolveJosa } from "../readings/hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, HABITS, STEMS } from "../readings/lore.ts";
-import { stakesOf } from "../readings/newyear/writer.ts";
+import { type AnswerMember, composeAnswer } from "../readings/question/compose.ts";
+import { readAsk } from "../readings/question/read.ts";
 import type { ReadingInput } from "../readings/types.ts";
-import { type Ctx, type Direction, registerOf } from "../readings/voice.ts";
+import { type Ctx, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
-import { readerOf, writeReading } from "../readings/writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, writeReading } from "../readings/writer.ts";
+import { carefulText, withholdsTiming } from "../safety/care.ts";
+import { type Assessment, type CareMember, careMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
 export const COMPAT_WRITER_ID = "byeolbit-compat-1";
@@ -37,6 +40,10 @@ export interface WrittenCompat {
   relations: { kind: string; text: string }[];
   kb_facts_used: string[];
   writer: string;
+  /** What the safety check found in the question; absent when nothing. */
+  care?: CareMember;
+  /** The question answered, when one was asked. */
+  answer?: AnswerMember;
 }
 
 type Part = "stems" | "palaces" | "elements" | "year";
@@ -477,26 +484,46 @@ function supplyLine(rels: readonly Relation[], first: Extract<Relation, { kind: 
     : `상대에게 없는 ${el}(을)를 내가 채워 주는 사이`;
 }
 
-const DIRECTION_OF = (ties: number, strains: number): Direction =>
-  ties > strains ? "go" : ties < strains ? "careful" : "careful";
+export function writeCompat(input: CompatInput): WrittenCompat {
+  // Nothing is planned before the safety check has spoken; the question is the asker's, `a`.
+  const care = careOf(input.a);
+  if (!cares(care)) return writePair(input, care);
+  const reader = readerOf(input.a.masterSlug);
+  if (care.tier === "stop") {
+    const c = careReading(reader, deriveFacts(input.a), care);
+    // The care reply says nothing of the two charts; it only points to help.
+    return { ...c, relations: [], writer: COMPAT_WRITER_ID };
+  }
+  const low = lowestLevel(input.a.masterSlug);
+  const gentle = { ...input, a: { ...input.a, level: low }, b: { ...input.b, level: low } };
+  const written = writePair(gentle, care);
+  const c = carefulText(reader.voice.crisis, care);
+  return {
+    ...written,
+    one_line_punch: c.punch,
+    sections: [c.section, ...written.sections],
+    care: careMember(care),
+  };
+}
 
-export function writeCompat(
+function writePair(
   input: CompatInput,
+  care: Assessment,
   read: QuestionRead = readQuestion(input.a.question),
 ): WrittenCompat {
   const { a, b, relations } = input;
   const listed = relations.map((r) => ({ kind: r.kind, text: relationText(r) }));
-  if (read.crisis || read.offTopic) {
-    const personal = writeReading(a, { read });
+  if (read.offTopic) {
+    const personal = writeReading(a, { read, care });
     return {
       one_line_punch: personal.one_line_punch,
       overall_summary: personal.overall_summary,
       sections: personal.sections,
       action_advice: personal.action_advice,
-      // The calm reply says nothing of the two charts; it only points to help.
-      relations: read.crisis ? [] : listed,
+      relations: listed,
       kb_facts_used: personal.kb_facts_used,
       writer: COMPAT_WRITER_ID,
+      ...(personal.answer ? { answer: personal.answer } : {}),
     };
   }
   const { voice } = readerOf(a.masterSlug);
@@ -531,31 +558,38 @@ export function writeCompat(
   const sections = LENS[category].map((p) => parts[p]);
   sections.push({ title: voice.titles.habits[regIndex], sentences: levelLines(w, f, relations) });
 
+  // The question is answered first, from the asker's chart with the two charts' ties and strains.
+  let asked: ReturnType<typeof composeAnswer> | null = null;
   if (!read.empty) {
-    const quote = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
-    const q: Sentence[] = [];
-    if (quote !== null) q.push({ text: w.byReg("ask", voice.ask).replace("@", () => quote), facts: [] });
     const tie = ties[0];
     const strain = strains[0];
-    q.push(
-      w.say(
-        `물어 온 일을 두 사주로 보면 ${tie ? `${called(tie)}(이)가 묶어 주고` : "따로 묶어 주는 자리는 없고"}, ${strain ? `${called(strain)}(이)가 흔드는` : "크게 흔드는 자리도 없는"} 사이`,
-        [],
-      ),
-    );
-    const stakes = stakesOf(read);
-    if (stakes.length === 0) {
-      const dir = DIRECTION_OF(ties.length, strains.length);
-      q.push(w.line(w.byReg(`dir-${dir}`, voice.direction[dir]).replace("@", "두 사람의 인연"), []));
-    }
-    for (const stake of read.stakes)
-      q.push(
+    const lean = Math.sign(ties.length - strains.length) as 1 | 0 | -1;
+    asked = composeAnswer({
+      w,
+      facts: f.a,
+      input: a,
+      ask: readAsk(a.question, a.today, "love"),
+      quote: withholdsTiming(care) ? null : read.quotable,
+      features: [],
+      withheld: withholdsTiming(care),
+      pair: {
+        kind: "pair",
+        sign: lean,
+        weight: 1,
+        clause: `두 사주 사이에 ${tie ? `${called(tie)}(이)가 묶어 주고` : "따로 묶어 주는 자리는 없고"}, ${strain ? `${called(strain)}(이)가 흔들어 놓고` : "크게 흔드는 자리도 없고"}`,
+        facts: [],
+      },
+    });
+    const q = [
+      ...asked.sentences,
+      ...[...new Set([...asked.stakes, ...read.stakes])].map((stake) =>
         w.line(
           voice.caution[stake].replace("@", () => dmLabel(f.a.dm.stem)),
           [],
         ),
-      );
-    sections.push({ title: voice.titles.question[regIndex], sentences: q });
+      ),
+    ];
+    sections.unshift({ title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`, sentences: q });
   }
 
   const [sa, sb] = [short(f.a.dm.stem), short(f.b.dm.stem)];
@@ -616,5 +650,6 @@ export function writeCompat(
       ...relations.map((r) => `${r.kind}: ${relationText(r)}`),
     ],
     writer: COMPAT_WRITER_ID,
+    ...(asked ? { answer: asked.member } : {}),
   };
 }

@@ -38,7 +38,8 @@ describe("masters' methods", () => {
     });
     const topic = r.sections.find((s) => s.title.includes("재성"));
     expect(topic?.title).not.toMatch(/인연/u);
-    expect(r.sections.at(-1)?.content).toMatch(/재성/u);
+    // The answer comes first.
+    expect(r.sections[0]?.content).toMatch(/재성/u);
   });
 });
 

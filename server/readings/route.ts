@@ -128,14 +128,19 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     },
     saju_chart: sajuChart(chart, members),
     daeun: members.daeun,
+    // A care reply names no months.
     wolun:
-      request.topic === "new_year"
-        ? yearWolun(input.analysis.chart.day.stem, request.target_year)
-        : members.wolun,
+      written.care?.tier === "stop"
+        ? []
+        : request.topic === "new_year"
+          ? yearWolun(input.analysis.chart.day.stem, request.target_year)
+          : members.wolun,
     convention: members.convention,
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
+    ...(written.care ? { care: written.care } : {}),
+    ...(written.answer ? { answer: written.answer } : {}),
   };
 }
 

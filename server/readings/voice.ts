@@ -1,3 +1,4 @@
+import type { CareVoice } from "../safety/care.ts";
 /**
  * What a master must bring to be able to read: its lens (what it looks at first), its images for
  * each day master, its ways of ending a sentence, and its own lines for the moments only it can
@@ -94,13 +95,8 @@ export interface Voice {
   >;
   /** Titles of the topic section by the topic's domain, where the master's own title reads another field. */
   fieldTitles?: Partial<Readonly<Record<Domain, readonly [soft: string, plain: string, sharp: string]>>>;
-  crisis: {
-    summary: string;
-    sections: readonly [title: string, content: string][];
-    advice: string;
-    verdict: string;
-    keyword: string;
-  };
+  /** The care reply's voice; its help lines come from the safety module's table. */
+  crisis: CareVoice;
 }
 
 /** What a master looks at first, and which groups it reads for each domain. */

@@ -1,9 +1,12 @@
 /**
  * 신년운세: the target year read ahead, in the master's voice. The year's pillar and its ten god,
  * the decade it falls in, each of its twelve months, the best and the hardest of those still
- * ahead, and what to do. A crisis or an off-topic question gets the personal writer's reply.
+ * ahead, and what to do. The safety check speaks first; an off-topic question gets the personal
+ * writer's short reply.
  */
 import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
+import { withholdsTiming } from "../../safety/care.ts";
+import { type Assessment, cares } from "../../safety/index.ts";
 import { answer } from "../answer.ts";
 import { check, factKey } from "../check.ts";
 import { yearWordFor } from "../dates.ts";
@@ -15,7 +18,7 @@ import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
 import { type Ctx, registerOf } from "../voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../words.ts";
-import { readerOf, writeReading } from "../writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, withCare, writeReading } from "../writer.ts";
 import { MONTH_LORE } from "./lore.ts";
 import { bestAndHardest, type MonthReason, type YearMonth, yearMonths } from "./months.ts";
 
@@ -81,10 +84,19 @@ export function stakesOf(read: QuestionRead, found: readonly Stake[] = []): Stak
   return [...new Set([...found, ...read.stakes, ...implied])];
 }
 
-export function writeNewYear(input: ReadingInput): WrittenReading {
+export function writeNewYear(asked: ReadingInput): WrittenReading {
+  // Nothing is planned before the safety check has spoken.
+  const care = careOf(asked);
+  if (!cares(care)) return writeYear(asked, care);
+  const reader = readerOf(asked.masterSlug);
+  if (care.tier === "stop") return careReading(reader, deriveFacts(asked), care);
+  return withCare(writeYear({ ...asked, level: lowestLevel(asked.masterSlug) }, care), reader, care);
+}
+
+function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
   const read: QuestionRead = readQuestion(input.question);
-  // The calm reply and the short one are the personal writer's, whatever the topic.
-  if (read.crisis || read.offTopic) return writeReading(input, { read });
+  // The short reply to an off-topic question is the personal writer's, whatever the topic.
+  if (read.offTopic) return writeReading(input, { read, care });
 
   const reader = readerOf(input.masterSlug);
   const { voice, lens } = reader;
@@ -186,7 +198,8 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
   // The question, answered from the months ahead like the personal reading does.
   const question: Sentence[] = [];
   let asked: string | null = null;
-  if (!read.empty) {
+  // Money at stake, a fraud or a doctor's date: no month is offered for it.
+  if (!read.empty && !withholdsTiming(care)) {
     const found = answer(read, facts, input.gender, reader.method);
     // The answer's months must not contradict the hardest month named above.
     const ans = {
@@ -205,14 +218,17 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
   const pickSection: Sentence[] = picks
     ? [
         w.say(`남은 달 가운데 가장 좋은 달은 ${label(picks.best)}, ${whyPick(picks.best, true)}`, []),
-        ...(asked && asked !== picks.best.month
-          ? [
-              w.say(
-                `다만 물은 일은 따로 때가 있으니, 그 일의 결정은 아래 답에 적은 ${monthName(asked)}에 거는 흐름`,
-                [],
-              ),
-            ]
-          : [w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, [])]),
+        // Someone with money, a fraud or a doctor's date at stake is given no month for a big move.
+        ...(withholdsTiming(care)
+          ? []
+          : asked && asked !== picks.best.month
+            ? [
+                w.say(
+                  `다만 물은 일은 따로 때가 있으니, 그 일의 결정은 아래 답에 적은 ${monthName(asked)}에 거는 흐름`,
+                  [],
+                ),
+              ]
+            : [w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, [])]),
         w.say(`가장 힘든 달은 ${label(picks.hardest)}, ${whyPick(picks.hardest, false)}`, []),
         w.say(
           `${monthName(picks.hardest.month)}에는 계약과 이사 같은 큰일을 미루고, 몸과 마음을 쉬어 가는 쪽이 지혜로운 선택`,
@@ -277,7 +293,7 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     : w.say(`${year}년 ${seun.ganzhi}, ${short}에게는 ${seun.god}의 해`, [seun, facts.dm]);
 
   const steps = [
-    ...(picks && decide
+    ...(picks && decide && !withholdsTiming(care)
       ? [
           // Said in the order the months come.
           decide < picks.hardest.month
