@@ -3,10 +3,11 @@
  * time at the asker's scale, what would change it, and one next step. The same composition gives
  * the reply's `answer` member, so every day and month the text names is in its window.
  */
-import type { Feature } from "../../personas/index.ts";
+import { type Feature, PERSONAS } from "../../personas/index.ts";
 import type { FactOf, Facts } from "../facts.ts";
 import type { Stake } from "../gate/index.ts";
 import { resolveJosa } from "../hangul.ts";
+import type { Grounds } from "../method.ts";
 import type { ReadingInput } from "../types.ts";
 import type { Sentence, Words } from "../words.ts";
 import type { Matter } from "./matter.ts";
@@ -305,6 +306,13 @@ export interface ComposeInput {
   withheld?: boolean;
 }
 
+/** The master's own weighing, from its persona's method. */
+function groundsOf(slug: ReadingInput["masterSlug"]): Grounds {
+  const method = PERSONAS.find((p) => p.entry.slug === slug)?.reader?.method;
+  if (!method) throw new RangeError(`no method for ${slug}`);
+  return method.grounds;
+}
+
 export function composeAnswer(c: ComposeInput): Composed {
   const { w, facts: f, input, ask } = c;
   const flat = input.question.replace(/\s+/gu, "");
@@ -317,7 +325,7 @@ export function composeAnswer(c: ComposeInput): Composed {
     matter: ask.matter,
     facts: f,
     gender: input.gender,
-    persona: input.masterSlug,
+    grounds: groundsOf(input.masterSlug),
     level: input.level,
     time: t.clause ? { sign: t.sign, clause: t.clause, facts: t.facts } : null,
     ...(t.year !== undefined ? { year: t.year } : {}),

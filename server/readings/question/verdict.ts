@@ -1,8 +1,8 @@
 /**
  * The verdict on a question, from the factors that bear on its matter: each matter reads its own
  * star, its own helping and hindering gods, and the marks that concern it (역마 for a move, 도화 for
- * a confession, the day master's strength for a business). The master's method weighs the factors;
- * the level decides whether a balanced case is left open or called.
+ * a confession, the day master's strength for a business). The master's method, from its persona,
+ * weighs the factors; the level decides whether a balanced case is left open or called.
  */
 import {
   branchMeeting,
@@ -13,9 +13,9 @@ import {
   tenGodGroup,
   yearPillar,
 } from "../../chart/index.ts";
-import type { ReadingSlug } from "../../personas/index.ts";
 import type { Fact, Facts } from "../facts.ts";
 import type { Stake } from "../gate/index.ts";
+import type { Grounds } from "../method.ts";
 import type { Matter } from "./matter.ts";
 
 export const VERDICTS = ["go", "timed", "conditional", "wait", "hold"] as const;
@@ -75,24 +75,6 @@ export const PROFILES: Readonly<Record<Matter, Profile>> = {
   "off-topic": P("인성", [], []),
 };
 
-/** How a master weighs the factors; each doubles the one its method reads first. */
-export interface Method {
-  natal: number;
-  year: number;
-  decade: number;
-  time: number;
-}
-export const METHODS: Readonly<Record<ReadingSlug, Method>> = {
-  // The born nature first.
-  halmae: { natal: 2, year: 1, decade: 1, time: 1 },
-  // The year's flow, as one reads a ledger.
-  doryeong: { natal: 1, year: 2, decade: 1, time: 1 },
-  // The moment asked about.
-  seonnyeo: { natal: 1, year: 1, decade: 1, time: 2 },
-  // The ten-year luck.
-  beopsa: { natal: 1, year: 1, decade: 2, time: 1 },
-};
-
 export type FactorKind =
   "natal" | "year" | "decade" | "time" | "mark" | "strength" | "palace" | "body" | "pair";
 
@@ -132,7 +114,8 @@ export interface JudgeInput {
   matter: Matter;
   facts: Facts;
   gender: "male" | "female";
-  persona: ReadingSlug;
+  /** The master's method: how it weighs the chart, the year, the decade and the time asked about. */
+  grounds: Grounds;
   level: number;
   /** The named time's own lean (its pillar's ten god judged for the matter), or the window's. */
   time: { sign: 1 | 0 | -1; clause: string; facts: Fact[] } | null;
@@ -145,7 +128,7 @@ export interface JudgeInput {
 export function judge(input: JudgeInput): Judged {
   const { matter, facts: f, gender } = input;
   const p = PROFILES[matter];
-  const m = METHODS[input.persona];
+  const m = input.grounds;
   const factors: Factor[] = [];
   const add = (kind: FactorKind, s: number, weight: number, clause: string, facts: Fact[] = []) =>
     factors.push({ kind, sign: sign(s), weight, clause, facts });
