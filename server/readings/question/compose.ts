@@ -10,11 +10,12 @@ import { resolveJosa } from "../hangul.ts";
 import type { Grounds } from "../method.ts";
 import type { ReadingInput } from "../types.ts";
 import type { Sentence, Words } from "../words.ts";
-import type { Matter } from "./matter.ts";
+import { adnominal, optionPhrase } from "./endings.ts";
+import { type Matter, mattersIn } from "./matter.ts";
 import type { Ask } from "./read.ts";
 import { stepFor } from "./steps.ts";
 import { type Timeline, timeline, type WindowEntry } from "./time-window.ts";
-import { type Factor, judge, starGroup, type VerdictKind } from "./verdict.ts";
+import { type Factor, type Judged, judge, starGroup, type VerdictKind } from "./verdict.ts";
 import type { Whose } from "./whose.ts";
 
 export interface AnswerMember {
@@ -32,6 +33,8 @@ export interface Composed {
   sentences: Sentence[];
   member: AnswerMember;
   stakes: Stake[];
+  /** The time the answer is given at, with each entry's part in it. */
+  timeline: Timeline;
 }
 
 const ACT: Readonly<Record<Matter, string>> = {
@@ -108,6 +111,41 @@ const TENDENCY: Readonly<Record<Stake, Readonly<Record<VerdictKind, string>>>> =
     wait: "흐름이 빠듯해 무리하지 말고 몸부터 돌볼 일",
     hold: "흐름이 빠듯해 무리하지 말고 몸부터 돌볼 일",
   },
+};
+
+/** What to keep an eye on for each matter, whatever the chart, as "…는지". */
+const WATCH: Readonly<Record<Matter, string>> = {
+  이직·퇴사: "옮길 곳의 조건이 글로 정해졌는지",
+  취업: "지원 마감을 놓치지 않았는지",
+  승진: "평가 앞에 내놓을 성과가 정리돼 있는지",
+  시험·합격: "남은 범위를 달마다 끝내 가고 있는지",
+  학업·진학: "모집 요강과 마감일을 챙겼는지",
+  재회: "헤어진 까닭이 지금은 달라졌는지",
+  연락: "답을 재촉하고 싶은 마음이 앞서지 않는지",
+  고백: "상대가 보내는 신호가 어느 쪽인지",
+  결혼: "돈과 사는 곳을 두고 두 사람의 생각이 맞는지",
+  이혼: "재산과 양육에 대해 알아 둔 것이 충분한지",
+  임신·출산: "검사 결과와 몸의 회복이 어떤지",
+  자녀: "아이가 먼저 꺼내는 말이 무엇인지",
+  부모: "부모님이 말로 다 하지 않는 불편이 없는지",
+  건강·수술: "몸이 보내는 신호와 의사의 말이 같은 쪽을 가리키는지",
+  이사·집: "계약서와 등기부등본에 빈 곳이 없는지",
+  창업·가게: "석 달 치 운영비가 남는지",
+  "채용·사업 운영": "인건비를 석 달 버틸 돈이 있는지",
+  "투자(주식·코인)": "정해 둔 한도를 넘기고 싶은 마음이 들지 않는지",
+  대출·빚: "이자가 불어나는 속도가 갚는 속도보다 빠르지 않은지",
+  소송·법: "증거와 기한이 갖춰졌는지",
+  사기: "피해 기록이 지워지지 않게 남아 있는지",
+  여행: "일정에 하루쯤 여유가 있는지",
+  "직장·인간관계 갈등": "내 쪽 감정이 가라앉았는지",
+  꿈: "요즘 마음에 걸리는 일이 무엇인지",
+  "A와 B 사이의 선택": "두 길의 조건을 글로 나란히 놓고 견주었는지",
+  연애: "사람을 만날 자리에 나가고 있는지",
+  재물: "돈이 새는 곳이 어디인지",
+  일·직장: "미뤄 둔 일이 쌓이지 않았는지",
+  마음: "쉬는 시간이 줄고 있지 않은지",
+  전반: "한꺼번에 벌여 놓은 일이 너무 많지 않은지",
+  "off-topic": "물음이 무엇인지",
 };
 
 /** 만 나이 on the request date. */
@@ -245,8 +283,11 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
   return out;
 }
 
-/** What would change the verdict, and for a cautious one what to watch and when it turns. */
-function changeLine(
+/**
+ * What would change the verdict, and for a cautious one what to watch and when it turns: what the
+ * matter always asks to watch, and the chart's own hindrance when one works against it.
+ */
+function changeLines(
   w: Words,
   kind: VerdictKind,
   t: Timeline,
@@ -254,31 +295,41 @@ function changeLine(
   f: Facts,
   blocked: boolean,
   matter: Matter,
-): Sentence {
+): Sentence[] {
   const worst = factors.filter((x) => x.sign < 0).sort((a, b) => b.weight - a.weight)[0];
+  const hinder = worst ? (worst.watch ?? `${adnominal(worst.clause)} 만큼 한발 물러설 자리를 두는지`) : null;
+  const watch = w.say(
+    `${WATCH[matter]} 살피는 게 먼저${hinder ? `(이)고, 사주로는 ${hinder} 함께 볼 일` : ""}`,
+    worst?.facts ?? [],
+  );
   const good = t.entries.find((e) => e.role === "good" && e !== t.entries.find((x) => x.role === "named"));
   const avoid = t.entries.find((e) => e.role === "avoid");
   if (blocked)
-    return w.say(
-      "지금 나이에는 때를 고를 일이 아니라, 어른이 되어 스스로 정할 수 있을 때 다시 물어볼 일",
-      [],
-    );
+    return [
+      w.say("지금 나이에는 때를 고를 일이 아니라, 어른이 되어 스스로 정할 수 있을 때 다시 물어볼 일", []),
+    ];
   if (kind === "go") {
-    return w.say(
-      avoid
-        ? `다만 ${avoid.label}처럼 기운이 어긋나는 날에 밀어붙이면 답은 기다림으로 바뀌는 법`
-        : TWO_SIDED.includes(matter)
-          ? "다만 상대의 뜻을 건너뛰고 서두르면 이 답도 달라지는 법"
-          : "다만 준비 없이 서두르면 이 답도 달라지는 법",
-      [],
-    );
+    return [
+      w.say(
+        avoid
+          ? `다만 ${avoid.label}처럼 기운이 어긋나는 날에 밀어붙이면 답은 기다림으로 바뀌는 법`
+          : TWO_SIDED.includes(matter)
+            ? "다만 상대의 뜻을 건너뛰고 서두르면 이 답도 달라지는 법"
+            : "다만 준비 없이 서두르면 이 답도 달라지는 법",
+        [],
+      ),
+    ];
   }
-  const watch = worst ? worst.clause.replace(/고$/u, "는 점") : "서두르고 싶은 마음";
   if (kind === "timed" && good)
-    return w.say(
-      `때는 ${good.label}에 맞추는 게 좋고${avoid ? `, ${avoid.label}에는 움직이지 않는 게 좋으니` : ","} 지켜볼 것은 ${watch}`,
-      worst?.facts ?? [],
-    );
+    return [
+      w.say(
+        avoid
+          ? `때는 ${good.label}에 맞추고, ${avoid.label}에는 움직이지 않는 게 좋은 일`
+          : `때는 ${good.label}에 맞추는 게 좋은 일`,
+        [],
+      ),
+      watch,
+    ];
   const named = t.entries.find((e) => e.role === "named");
   const turn =
     named && t.sign > 0
@@ -288,7 +339,7 @@ function changeLine(
         : f.nextDaeun
           ? `${f.nextDaeun.startAge}세에 ${f.nextDaeun.ganzhi} 대운이 드는 때`
           : "해가 바뀌어 세운이 달라지는 때";
-  return w.say(`지켜볼 것은 ${watch}, 답이 바뀌는 때는 ${turn}`, worst?.facts ?? []);
+  return [watch, w.say(`답이 바뀌는 때는 ${turn}`, [])];
 }
 
 export interface ComposeInput {
@@ -302,8 +353,75 @@ export interface ComposeInput {
   pair?: Factor;
   /** Months (YYYY-MM) the rest of the reading names for this matter, preferred when none is asked of. */
   months?: readonly string[];
+  /** Months (YYYY-MM) the rest of the reading tells the asker to hold back in. */
+  shun?: readonly string[];
   /** Money, a fraud or a doctor's date at stake: the answer names no day, month or chart call. */
   withheld?: boolean;
+  /**
+   * The question as the asker sent it, for the member, when it may be quoted at all; the text's own
+   * quote may be left out where a care section speaks first.
+   */
+  question?: string | null;
+}
+
+/** The way a choice names to stay where one is; the other way moves. */
+const STAY = /(?:^|\s)(?:남|지키|버티|계속|연장|그대로|유지|머무|기다)|들고\s?있|다닐|다니는/u;
+const SIDE_CAP = 24;
+
+interface Side {
+  name: string;
+  matter: Matter | null;
+  stay: boolean;
+}
+
+/** The two ways as the text can name them ("서울에 남는", "공무원"), or null. */
+function sidesOf(options: Ask["options"]): [Side, Side] | null {
+  if (!options) return null;
+  const [a, b] = options;
+  // "요즘 고민인데 서울에 남을까": the way is what follows the context.
+  const first = a.split(/(?:는데|인데|은데|니까|어서|아서|[,，])\s+/u).at(-1) ?? a;
+  const second = b.replace(/((?:까|지)요?)\s.*$/u, "$1");
+  const sides = [first, second].map((o): Side => {
+    const name = optionPhrase(o.trim());
+    const matter = mattersIn(name.replace(/[^\p{L}\p{N}]/gu, "")).find((m) => m !== "자녀" && m !== "부모");
+    return { name, matter: matter ?? null, stay: STAY.test(` ${o.trim()}`) };
+  });
+  const [x, y] = sides;
+  if (!x || !y || x.name === "" || y.name === "" || x.name === y.name) return null;
+  if (x.name.length > SIDE_CAP || y.name.length > SIDE_CAP) return null;
+  return [x, y];
+}
+
+const strongest = (fs: readonly Factor[], s: 1 | -1): Factor | undefined =>
+  fs.filter((x) => x.sign === s && x.kind !== "time").sort((a, b) => b.weight - a.weight)[0];
+
+/**
+ * Which of the two ways the chart leans to, and the factor that leans it: two matters are each
+ * judged as their own; a way that stays against one that moves goes by the choice's own weighing.
+ */
+function lean(
+  sides: [Side, Side],
+  judged: Judged,
+  judgeAs: (m: Matter) => Judged,
+): { pick: 0 | 1; why: Factor | undefined } | null {
+  const [a, b] = sides;
+  if (a.matter && b.matter && a.matter !== b.matter) {
+    const [ja, jb] = [judgeAs(a.matter), judgeAs(b.matter)];
+    if (ja.score !== jb.score) {
+      const pick = ja.score > jb.score ? 0 : 1;
+      const [win, lose] = pick === 0 ? [ja, jb] : [jb, ja];
+      return { pick, why: strongest(win.factors, 1) ?? strongest(lose.factors, -1) };
+    }
+  }
+  if (a.stay !== b.stay && judged.score !== 0) {
+    const moving = a.stay ? 1 : 0;
+    const forward = judged.score > 0;
+    return {
+      pick: forward ? moving : moving === 0 ? 1 : 0,
+      why: strongest(judged.factors, forward ? 1 : -1),
+    };
+  }
+  return null;
 }
 
 /** The master's own weighing, from its persona's method. */
@@ -320,17 +438,19 @@ export function composeAnswer(c: ComposeInput): Composed {
   const minor = age < 20;
   const withheld = c.withheld === true;
   const blocked = (minor && NOT_FOR_MINORS.includes(ask.matter)) || withheld;
-  const t = timeline(ask.matter, ask.time, f, input, c.months ?? []);
-  const judged = judge({
-    matter: ask.matter,
-    facts: f,
-    gender: input.gender,
-    grounds: groundsOf(input.masterSlug),
-    level: input.level,
-    time: t.clause ? { sign: t.sign, clause: t.clause, facts: t.facts } : null,
-    ...(t.year !== undefined ? { year: t.year } : {}),
-    ...(c.pair ? { extra: [c.pair] } : {}),
-  });
+  const t = timeline(ask.matter, ask.time, f, input, c.months ?? [], c.shun ?? []);
+  const judgeAs = (matter: Matter) =>
+    judge({
+      matter,
+      facts: f,
+      gender: input.gender,
+      grounds: groundsOf(input.masterSlug),
+      level: input.level,
+      time: t.clause ? { sign: t.sign, clause: t.clause, facts: t.facts } : null,
+      ...(t.year !== undefined ? { year: t.year } : {}),
+      ...(c.pair ? { extra: [c.pair] } : {}),
+    });
+  const judged = judgeAs(ask.matter);
   const kind: VerdictKind = withheld ? "conditional" : blocked ? "wait" : judged.kind;
   const out: Sentence[] = [];
   if (c.quote !== null) {
@@ -341,24 +461,45 @@ export function composeAnswer(c: ComposeInput): Composed {
   const theirs = OF_WHOSE[ask.whose] !== "" && !ACT[ask.matter].includes("의 일") && ask.matter !== "소송·법";
   const act = `${theirs ? OF_WHOSE[ask.whose] : ""}${ACT[ask.matter]}`;
   const lead = ask.form === "언제" ? "때를 물었으니 답부터 하면" : "답부터 하면";
+  // The asker's own words for the two ways go in after the particles are fitted.
+  const sides = ask.form === "둘 중 하나" && c.question ? sidesOf(ask.options) : null;
+  const chose = sides && judged.stakes.length === 0 ? lean(sides, judged, judgeAs) : null;
+  const both = "\uE001 쪽(과)와 \uE002 쪽 가운데";
+  const stake = judged.stakes[0];
   const verdictText = withheld
     ? `${lead}, ${act}(은)는 사주로 때를 고를 일이 아니라 안전과 전문가의 판단을 먼저 따를 일`
     : blocked
       ? `${lead}, ${act}(은)는 지금 나이에 정할 일이 아니라 나중으로 미뤄 둘 일`
-      : ask.form === "둘 중 하나"
-        ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
-        : `${lead}, ${act}(은)는 ${(judged.stakes[0] ? TENDENCY[judged.stakes[0]] : PLAIN)[kind]}`;
-  out.push(w.say(verdictText, []));
+      : ask.form !== "둘 중 하나"
+        ? `${lead}, ${act}(은)는 ${(stake ? TENDENCY[stake] : PLAIN)[kind]}`
+        : !sides
+          ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
+          : stake
+            ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, 흐름으로 보면 ${TENDENCY[stake][kind]}`
+            : chose
+              ? `${lead}, ${both} 사주가 기우는 쪽은 ${chose.pick === 0 ? "\uE001" : "\uE002"} 쪽${chose.why ? `, ${adnominal(chose.why.clause).replace(/이 일/gu, "그 길")} 까닭` : ""}`
+              : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않으니, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "조건을 글로 나란히 놓고 나은 쪽"}(을)를 고를 일`;
+  const said = w.say(verdictText, chose?.why?.facts ?? []);
+  out.push(
+    sides
+      ? {
+          ...said,
+          text: said.text.replace(/[\uE001\uE002]/gu, (m) =>
+            m === "\uE001" ? sides[0].name : sides[1].name,
+          ),
+        }
+      : said,
+  );
   const whose = whoseLine(w, ask, f, input.gender, flat);
   if (whose) out.push(whose);
 
   const reasons = [...judged.factors]
-    .filter((x) => x.sign !== 0 && x.kind !== "time" && !blocked)
+    .filter((x) => x.sign !== 0 && x.kind !== "time" && !blocked && x.clause !== chose?.why?.clause)
     .sort((a, b) => b.weight - a.weight)
     .slice(0, 2);
   if (reasons.length > 0) {
     const last = reasons.length - 1;
-    const body = reasons.map((r, i) => (i === last ? r.clause.replace(/고$/u, "는") : r.clause)).join(", ");
+    const body = reasons.map((r, i) => (i === last ? adnominal(r.clause) : r.clause)).join(", ");
     out.push(
       w.say(
         `사주로 보면 ${body} 형국`,
@@ -368,17 +509,9 @@ export function composeAnswer(c: ComposeInput): Composed {
   }
   out.push(...timeLines(w, t, ask, blocked, judged.stakes));
   out.push(
-    withheld
-      ? w.say("날짜와 결정은 운이 아니라 의사나 전문가와 함께 세운 계획을 따르는 게 맞는 일", [])
-      : changeLine(
-          w,
-          kind,
-          t,
-          judged.factors.filter((x) => !reasons.includes(x)),
-          f,
-          blocked,
-          ask.matter,
-        ),
+    ...(withheld
+      ? [w.say("날짜와 결정은 운이 아니라 의사나 전문가와 함께 세운 계획을 따르는 게 맞는 일", [])]
+      : changeLines(w, kind, t, judged.factors, f, blocked, ask.matter)),
   );
   const step = stepFor(ask.matter, {
     age,
@@ -401,8 +534,9 @@ export function composeAnswer(c: ComposeInput): Composed {
   return {
     sentences: out,
     stakes: judged.stakes,
+    timeline: { ...t, entries: shown },
     member: {
-      question: c.quote,
+      question: c.question === undefined ? c.quote : c.question,
       matter: ask.matter,
       whose: ask.whose,
       form: ask.form,

@@ -63,7 +63,8 @@ export function readAsk(text: string, today: string, topic: Topic, offTopic = fa
   if (matter === "연락" && mattersIn(flat).includes("직장·인간관계 갈등")) matter = "직장·인간관계 갈등";
   let options: [string, string] | null = null;
   if (form === "둘 중 하나") {
-    options = optionsOf(spaced);
+    // The ways are named back in the asker's own letters, so they are read from the text as sent.
+    options = optionsOf(text.normalize("NFC"));
     if (options) {
       const sides = options.map((o) => mattersIn(flatOf(o)).find((m) => !people.includes(m)) ?? null);
       const [a = null, b = null] = sides;

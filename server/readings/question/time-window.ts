@@ -5,7 +5,9 @@
  */
 import { iljin, type PillarFacts, type TenGod, tenGod, wolun, yearPillar } from "../../chart/index.ts";
 import type { Fact, Facts } from "../facts.ts";
+import { resolveJosa } from "../hangul.ts";
 import type { ReadingInput } from "../types.ts";
+import { adnominal } from "./endings.ts";
 import type { Matter } from "./matter.ts";
 import { addDays, daysBetween, daysScale, type TimeNamed } from "./time.ts";
 import { branchNotes, leanOf } from "./verdict.ts";
@@ -37,8 +39,9 @@ const pad = (n: number): string => String(n).padStart(2, "0");
 const lastDay = (ym: string): string =>
   `${ym}-${pad(new Date(Date.UTC(Number(ym.slice(0, 4)), Number(ym.slice(5, 7)), 0)).getUTCDate())}`;
 
-export const dayLabel = (date: string): string =>
-  `${Number(date.slice(5, 7))}월 ${Number(date.slice(8, 10))}일(${WEEKDAY.charAt(new Date(`${date}T00:00:00Z`).getUTCDay())})`;
+/** "5월 21일(목)"; a day of another year than the request's is named with its year. */
+export const dayLabel = (date: string, today: string): string =>
+  `${date.slice(0, 4) === today.slice(0, 4) ? "" : `${date.slice(0, 4)}년 `}${Number(date.slice(5, 7))}월 ${Number(date.slice(8, 10))}일(${WEEKDAY.charAt(new Date(`${date}T00:00:00Z`).getUTCDay())})`;
 export const monthLabel = (ym: string, today: string): string =>
   ym.slice(0, 4) === today.slice(0, 4)
     ? `${Number(ym.slice(5, 7))}월`
@@ -49,7 +52,10 @@ const MOVING: readonly Matter[] = ["여행", "이사·집", "이직·퇴사"];
 
 interface Scored {
   score: number;
+  /** As a window entry says it ("…순한 때"). */
   why: string;
+  /** As a clause, ending in 고. */
+  clause: string;
 }
 
 /** A pillar judged for a matter: its stem's ten god, and its branch against the palace and the marks. */
@@ -85,7 +91,9 @@ function score(
     s += 1;
     parts.push("역마가 드는 때라 움직임이 순하고");
   }
-  return { score: s, why: parts.join(", ").replace(/고$/u, "는 때") };
+  // Entries go out in the reply as they are, so their particles are fitted here.
+  const clause = resolveJosa(parts.join(", "));
+  return { score: s, why: `${adnominal(clause)} 때`, clause };
 }
 
 const monthPillarOf = (dayStem: string, ym: string) => wolun(dayStem, `${ym}-15`, 1)[0];
@@ -97,6 +105,8 @@ export function timeline(
   input: ReadingInput,
   /** Months the reading already names for the matter: kept when they do not work against it. */
   preferred: readonly string[] = [],
+  /** Months the reading tells the asker to hold back in: never offered as a time to act. */
+  shun: readonly string[] = [],
 ): Timeline {
   const { today, gender } = input;
   const dm = facts.dm.stem;
@@ -107,13 +117,15 @@ export function timeline(
       ...d,
       ...score(d.pillar, d.tenGod, "날", matter, facts, gender),
     }));
-    const ranked = [...days].sort((a, b) => b.score - a.score || a.date.localeCompare(b.date));
+    // "올해 안에" in the year's last days offers only the days left of it.
+    const open = time.kind === "올해 안에" ? days.filter((d) => d.date <= time.to) : days;
+    const ranked = [...open].sort((a, b) => b.score - a.score || a.date.localeCompare(b.date));
     const best = ranked.slice(0, 2).sort((a, b) => a.date.localeCompare(b.date));
-    const avoid = [...days]
+    const avoid = [...open]
       .filter((d) => !best.includes(d))
       .sort((a, b) => a.score - b.score || a.date.localeCompare(b.date))[0];
     const entries: WindowEntry[] = best.map((d) => ({
-      label: dayLabel(d.date),
+      label: dayLabel(d.date, today),
       from: d.date,
       to: d.date,
       why: d.why,
@@ -121,7 +133,7 @@ export function timeline(
     }));
     if (avoid)
       entries.push({
-        label: dayLabel(avoid.date),
+        label: dayLabel(avoid.date, today),
         from: avoid.date,
         to: avoid.date,
         why: avoid.why,
@@ -132,7 +144,7 @@ export function timeline(
       time.from === time.to && time.kind !== "N일째" ? days.find((d) => d.date === time.from) : undefined;
     if (asked && !entries.some((e) => e.from === asked.date))
       entries.unshift({
-        label: dayLabel(asked.date),
+        label: dayLabel(asked.date, today),
         from: asked.date,
         to: asked.date,
         why: asked.why,
@@ -145,7 +157,7 @@ export function timeline(
       scale: "days",
       entries,
       sign: sign(judged?.score ?? 0),
-      clause: judged ? `${dayLabel(judged.date)}의 일진이 ${judged.why.replace(/는 때$/u, "고")}` : "",
+      clause: judged ? `${dayLabel(judged.date, today)}의 일진이 ${judged.clause}` : "",
       facts: [],
     };
   }
@@ -160,7 +172,7 @@ export function timeline(
     const ym = time.from.slice(0, 7);
     const luck = monthPillarOf(dm, ym);
     const entries: WindowEntry[] = [];
-    let s: Scored = { score: 0, why: "" };
+    let s: Scored = { score: 0, why: "", clause: "" };
     if (luck) {
       s = score(luck.pillar, luck.tenGod, "달", matter, facts, gender);
       if (time.kind === "날짜") {
@@ -168,13 +180,13 @@ export function timeline(
         const d = day ? score(day.pillar, day.tenGod, "날", matter, facts, gender) : null;
         if (d) {
           entries.push({
-            label: dayLabel(time.from),
+            label: dayLabel(time.from, today),
             from: time.from,
             to: time.from,
             why: d.why,
             role: "named",
           });
-          s = { score: s.score + d.score, why: d.why };
+          s = { score: s.score + d.score, why: d.why, clause: d.clause };
         }
       } else {
         entries.push({
@@ -206,7 +218,7 @@ export function timeline(
       scale: "month",
       entries,
       sign: sign(s.score),
-      clause: named ? `물어 온 ${named.label}(이)가 ${s.why.replace(/는 때$/u, "고")}` : "",
+      clause: named ? `물어 온 ${named.label}(이)가 ${s.clause}` : "",
       facts: [],
     };
   }
@@ -235,7 +247,7 @@ export function timeline(
       scale: "year",
       entries,
       sign: sign(ys.score),
-      clause: `물어 온 ${y}년이 ${ys.why.replace(/는 때$/u, "고")}`,
+      clause: `물어 온 ${y}년이 ${ys.clause}`,
       facts: [],
       year: y,
     };
@@ -251,7 +263,12 @@ export function timeline(
   const pool: Ahead[] =
     time?.kind === "올해 안에"
       ? input.analysis.wolun
-          .filter((m) => m.month > today.slice(0, 7) && m.month.startsWith(today.slice(0, 4)))
+          // The month under way counts too once fewer than two whole months are left.
+          .filter(
+            (m) =>
+              m.month.startsWith(today.slice(0, 4)) &&
+              (m.month > today.slice(0, 7) || (m.month === today.slice(0, 7) && today.slice(5, 7) >= "11")),
+          )
           .map((m) => ({
             month: m.month,
             god: m.tenGod,
@@ -262,7 +279,8 @@ export function timeline(
           const luck = monthPillarOf(dm, f.month);
           return luck ? [{ month: f.month, god: f.god, pillar: luck.pillar, fact: f as Fact }] : [];
         });
-  const scored = pool.map((m) => ({ m, s: score(m.pillar, m.god, "달", matter, facts, gender) }));
+  const all = pool.map((m) => ({ m, s: score(m.pillar, m.god, "달", matter, facts, gender) }));
+  const scored = all.filter((x) => !shun.includes(x.m.month));
   const kept = time ? [] : scored.filter((x) => preferred.includes(x.m.month) && x.s.score >= 0);
   const good = kept.length > 0 ? kept.slice(0, 2) : scored.filter((x) => x.s.score > 0).slice(0, 2);
   const fallback = good.length === 0 ? scored.filter((x) => x.s.score === 0).slice(0, 1) : [];
@@ -276,12 +294,12 @@ export function timeline(
   }));
   const listed = picked.flatMap(({ m }) => (m.fact ? [m.fact] : []));
   // Nothing named asks about now: the month just ahead leans the verdict, the window says when.
-  const next = scored[0];
+  const next = all[0];
   return {
     scale: "months",
     entries,
     sign: sign(next?.s.score ?? 0),
-    clause: next ? `바로 다음 달이 ${next.s.why.replace(/는 때$/u, "고")}` : "",
+    clause: next ? `바로 다음 달이 ${next.s.clause}` : "",
     facts: listed,
   };
 }

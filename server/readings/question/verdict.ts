@@ -85,6 +85,8 @@ export interface Factor {
   /** The reason as a clause a sentence can hold ("관성이 두 개 받쳐 주고"). */
   clause: string;
   facts: Fact[];
+  /** What to watch when this factor works against the matter, as a noun phrase. */
+  watch?: string;
 }
 
 export interface Judged {
@@ -130,8 +132,14 @@ export function judge(input: JudgeInput): Judged {
   const p = PROFILES[matter];
   const m = input.grounds;
   const factors: Factor[] = [];
-  const add = (kind: FactorKind, s: number, weight: number, clause: string, facts: Fact[] = []) =>
-    factors.push({ kind, sign: sign(s), weight, clause, facts });
+  const add = (
+    kind: FactorKind,
+    s: number,
+    weight: number,
+    clause: string,
+    facts: Fact[] = [],
+    watch?: string,
+  ) => factors.push({ kind, sign: sign(s), weight, clause, facts, ...(watch ? { watch } : {}) });
 
   const group = f.groups[starGroup(p.star, gender)];
   const n = group.count;
@@ -147,22 +155,46 @@ export function judge(input: JudgeInput): Judged {
           ? `이 일을 맡은 ${group.group}(이)가 하나뿐이라 바탕이 얇고`
           : `이 일을 맡은 ${group.group}(이)가 ${n}개 있어 바탕이 받쳐 주고`,
     [group],
+    n === 0
+      ? `사주에 없는 ${group.group}의 몫을 사람과 준비로 채워 가는지`
+      : n >= 4
+        ? `${n}개로 넘치는 ${group.group}(이)가 일을 무겁게 만들지 않는지`
+        : `하나뿐인 ${group.group}(이)가 흔들릴 때 기댈 곳이 있는지`,
   );
 
   if (input.year !== undefined && input.year !== f.seun.year) {
     const yp = yearPillar(input.year);
     const god = godOf(f.dm.stem, yp.stem);
     const s = leanOf(god, matter, gender);
-    add("year", s, m.year, `${input.year}년 ${yp.ganzhi}(이)가 ${god}의 해라 ${YEAR_WORD[s + 1]}`);
+    add(
+      "year",
+      s,
+      m.year,
+      `${input.year}년 ${yp.ganzhi}(이)가 ${god}의 해라 ${YEAR_WORD[s + 1]}`,
+      [],
+      `${god}의 해인 ${input.year}년(이)가 이 일을 거스르는 만큼 계획이 어긋날 때 물러설 자리를 두는지`,
+    );
   } else {
     const s = leanOf(f.seun.god, matter, gender);
-    add("year", s, m.year, `${f.seun.year}년 세운이 ${f.seun.god}(이)라 ${YEAR_WORD[s + 1]}`, [f.seun]);
+    add(
+      "year",
+      s,
+      m.year,
+      `${f.seun.year}년 세운이 ${f.seun.god}(이)라 ${YEAR_WORD[s + 1]}`,
+      [f.seun],
+      `${f.seun.god}의 해인 ${f.seun.year}년(이)가 이 일을 거스르는 만큼 계획이 어긋날 때 물러설 자리를 두는지`,
+    );
   }
   if (f.daeun) {
     const s = leanOf(f.daeun.god, matter, gender);
-    add("decade", s, m.decade, `${f.daeun.ganzhi} 대운이 ${f.daeun.god}(이)라 ${DECADE_WORD[s + 1]}`, [
-      f.daeun,
-    ]);
+    add(
+      "decade",
+      s,
+      m.decade,
+      `${f.daeun.ganzhi} 대운이 ${f.daeun.god}(이)라 ${DECADE_WORD[s + 1]}`,
+      [f.daeun],
+      `${f.daeun.ganzhi} 대운의 버거운 흐름에 지쳐 가지 않는지`,
+    );
   }
   if (input.time) add("time", input.time.sign, m.time, input.time.clause, input.time.facts);
 
@@ -192,6 +224,7 @@ export function judge(input: JudgeInput): Judged {
               ? "신강한 사주라 일을 버텨 낼 힘이 있고"
               : "신약한 사주라 혼자 감당하기엔 힘이 달리고",
             [f.strength],
+            "혼자 다 떠안으려다 힘이 달리지 않는지",
           );
         break;
       case "palace":
@@ -206,6 +239,7 @@ export function judge(input: JudgeInput): Judged {
             1,
             `올해 ${meet.other}(이)가 일지 ${meet.branch}(과)와 ${meet.relation}(을)를 이뤄 ${meet.relation === "합" ? "자리를 묶어 주고" : "자리를 흔들고"}`,
             [meet],
+            `${meet.other}(이)가 일지를 흔드는 해라 가까운 사람과 말이 엇갈리지 않는지`,
           );
         }
         break;
@@ -224,16 +258,29 @@ export function judge(input: JudgeInput): Judged {
       }
       case "rich":
         if (f.groups.재성.count >= 3 && f.strength.value === "신약")
-          add("strength", -1, 1, "재성은 많은데 일간이 약해 돈을 쥐는 손이 약하고", [
-            f.groups.재성,
-            f.strength,
-          ]);
+          add(
+            "strength",
+            -1,
+            1,
+            "재성은 많은데 일간이 약해 돈을 쥐는 손이 약하고",
+            [f.groups.재성, f.strength],
+            "들어온 돈이 손에서 새어 나가지 않는지",
+          );
         break;
       case "body": {
         const e = f.excess[0];
         const a = f.absent[0];
-        if (e) add("body", -1, 1, `한 기운이 ${e.count}개로 넘쳐 몸이 한쪽으로 기울기 쉽고`, [e]);
-        else if (a) add("body", -1, 1, "빈 오행이 있어 그 자리를 따로 돌봐야 하고", [a]);
+        if (e)
+          add(
+            "body",
+            -1,
+            1,
+            `한 기운이 ${e.count}개로 넘쳐 몸이 한쪽으로 기울기 쉽고`,
+            [e],
+            "한쪽으로 기운 몸이 보내는 신호",
+          );
+        else if (a)
+          add("body", -1, 1, "빈 오행이 있어 그 자리를 따로 돌봐야 하고", [a], "비어 있는 기운 쪽의 몸 돌봄");
         break;
       }
     }
