@@ -227,17 +227,19 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
   const named = composed?.timeline.scale === "month" ? inYear("named") : null;
   const agree =
     picks && named === picks.hardest.month
-      ? w.say(
-          `물어 온 ${monthName(named)}(은)는 올해 가장 힘든 달로 꼽히는 달이기도 하니, 그달의 큰 결정은 준비를 단단히 한 뒤에 내릴 일`,
-          [],
-        )
+      ? w.say("그달은 올해 가장 힘든 달로도 꼽히니, 그달의 큰 결정은 준비를 단단히 한 뒤에 내릴 일", [])
       : picks && named === picks.best.month
-        ? w.say(`물어 온 ${monthName(named)}(은)는 올해 가장 좋은 달로 꼽히는 달이기도 한 일`, [])
+        ? w.say("그달은 올해 가장 좋은 달로도 꼽히는 달, 준비한 만큼 힘이 실리는 때", [])
         : null;
+  // Said right after the line that judges the month asked about.
+  const askedLabel = composed?.timeline.entries.find((e) => e.role === "named")?.label;
+  const found = composed?.sentences.findIndex((x) => askedLabel && x.text.includes(`물어 온 ${askedLabel}`));
+  const at = found !== undefined && found >= 0 ? found + 1 : (composed?.sentences.length ?? 0);
   const question: Sentence[] = composed
     ? [
-        ...composed.sentences,
+        ...composed.sentences.slice(0, at),
         ...(agree ? [agree] : []),
+        ...composed.sentences.slice(at),
         ...stakesOf(read, composed.stakes).flatMap((stake) => w.render({ kind: "caution", stake })),
       ]
     : [];

@@ -135,7 +135,7 @@ describe("the answer section", () => {
         expect(verdict).not.toMatch(/새로 움직이는 쪽|지금 자리를 지키는 쪽/u);
         const leans = /기우는 쪽은 (.+? 쪽), (.+?) 까닭/u.exec(verdict);
         if (leans) expect(ways).toContain(leans[1]);
-        else expect(verdict).toMatch(/가리키지는 않으니/u);
+        else expect(verdict).toMatch(/가리키지는 않고/u);
       }
   });
 
@@ -153,8 +153,8 @@ describe("the answer section", () => {
     const days = r.answer?.window ?? [];
     expect(days.length).toBeGreaterThan(0);
     for (const d of days) expect(d.label.startsWith("2027년 ")).toBe(d.from.startsWith("2027-"));
-    const all = read("이번 주에 연락해도 될까요", { today: "2026-12-28" }).answer?.window ?? [];
-    expect(all.some((d) => d.from.startsWith("2027-") && d.label.startsWith("2027년 1월"))).toBe(true);
+    const named = read("1월 2일에 고백해도 될까요", { today: "2026-12-28" }).answer?.window ?? [];
+    expect(named[0]).toMatchObject({ from: "2027-01-02", label: "2027년 1월 2일(토)" });
   });
 
   it("watches what the matter and the chart's own hindrance ask, not one stock line", () => {

@@ -71,15 +71,26 @@ const ACT: Readonly<Record<Matter, string>> = {
   "off-topic": "이 물음",
 };
 
-const OF_WHOSE: Readonly<Record<Whose, string>> = {
+/** The other person, as the one a matter happens to. */
+const WHO: Readonly<Record<Whose, string>> = {
   나: "",
-  연인·배우자: "상대의 ",
-  "전 연인": "그 사람의 ",
-  부모: "부모님의 ",
-  자녀: "자녀의 ",
-  친구: "친구의 ",
+  연인·배우자: "상대",
+  "전 연인": "그 사람",
+  부모: "부모님",
+  자녀: "자녀",
+  친구: "친구",
   상사·동료: "",
 };
+
+/** "상대가 회사를 옮기는 일", "자녀의 시험 합격", "친구와 틀어진 관계를 푸는 일". */
+function actOf(matter: Matter, whose: Whose): string {
+  const act = ACT[matter];
+  const who = WHO[whose];
+  // A custody case is the asker's own suit, about the child.
+  if (who === "" || act.includes("의 일") || matter === "소송·법") return act;
+  if (matter === "직장·인간관계 갈등") return `${who}(과)와 틀어진 관계를 푸는 일`;
+  return /는 일$/u.test(act) ? `${who}(이)가 ${act}` : `${who}의 ${act}`;
+}
 
 const PLAIN: Readonly<Record<VerdictKind, string>> = {
   go: "해 볼 만한 일",
@@ -87,6 +98,14 @@ const PLAIN: Readonly<Record<VerdictKind, string>> = {
   conditional: "조건이 갖춰질 때에만 되는 일",
   wait: "지금은 기다리는 편이 나은 일",
   hold: "이번에는 접어 두는 편이 나은 일",
+};
+// An exam's date does not wait: what the chart leaves thin is made up by preparing.
+const EXAM: Readonly<Record<VerdictKind, string>> = {
+  go: "해 볼 만한 일",
+  timed: "되는 쪽이되 준비할 달을 골라 힘을 몰아야 하는 일",
+  conditional: "준비가 채워질 때에만 되는 일",
+  wait: "운이 밀어 주기보다 준비로 채워 가야 하는 일",
+  hold: "운이 밀어 주지 않아 준비로 몇 배를 채워야 하는 일",
 };
 // Money, health and law get a tendency, never a call.
 const TENDENCY: Readonly<Record<Stake, Readonly<Record<VerdictKind, string>>>> = {
@@ -139,7 +158,7 @@ const WATCH: Readonly<Record<Matter, string>> = {
   여행: "일정에 하루쯤 여유가 있는지",
   "직장·인간관계 갈등": "내 쪽 감정이 가라앉았는지",
   꿈: "요즘 마음에 걸리는 일이 무엇인지",
-  "A와 B 사이의 선택": "두 길의 조건을 글로 나란히 놓고 견주었는지",
+  "A와 B 사이의 선택": "고른 뒤에 되돌아올 길이 남아 있는지",
   연애: "사람을 만날 자리에 나가고 있는지",
   재물: "돈이 새는 곳이 어디인지",
   일·직장: "미뤄 둔 일이 쌓이지 않았는지",
@@ -283,9 +302,13 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
   return out;
 }
 
+/** Events whose day is set by others: the answer plans up to them, never moves them. */
+const FIXED = /면접|시험|수능|발표|수술|재판|결혼식|상견례|심사|입사|출근|개강|입학/u;
+
 /**
  * What would change the verdict, and for a cautious one what to watch and when it turns: what the
- * matter always asks to watch, and the chart's own hindrance when one works against it.
+ * matter always asks to watch, and the chart's own hindrance when one works against it. The time
+ * asked about is said in the time lines and is not said again here.
  */
 function changeLines(
   w: Words,
@@ -295,14 +318,17 @@ function changeLines(
   f: Facts,
   blocked: boolean,
   matter: Matter,
+  flat: string,
 ): Sentence[] {
-  const worst = factors.filter((x) => x.sign < 0).sort((a, b) => b.weight - a.weight)[0];
+  const worst = factors.filter((x) => x.sign < 0 && x.kind !== "time").sort((a, b) => b.weight - a.weight)[0];
   const hinder = worst ? (worst.watch ?? `${adnominal(worst.clause)} 만큼 한발 물러설 자리를 두는지`) : null;
+  const own = matter === "취업" && /면접/u.test(flat) ? "할 말을 소리 내어 연습해 두었는지" : WATCH[matter];
   const watch = w.say(
-    `${WATCH[matter]} 살피는 게 먼저${hinder ? `(이)고, 사주로는 ${hinder} 함께 볼 일` : ""}`,
+    `${own} 살피는 게 먼저${hinder ? `(이)고, 사주로는 ${hinder} 함께 볼 일` : ""}`,
     worst?.facts ?? [],
   );
-  const good = t.entries.find((e) => e.role === "good" && e !== t.entries.find((x) => x.role === "named"));
+  const named = t.entries.find((e) => e.role === "named");
+  const good = t.entries.find((e) => e.role === "good" && e !== named);
   const avoid = t.entries.find((e) => e.role === "avoid");
   if (blocked)
     return [
@@ -320,25 +346,18 @@ function changeLines(
       ),
     ];
   }
-  if (kind === "timed" && good)
-    return [
-      w.say(
-        avoid
-          ? `때는 ${good.label}에 맞추고, ${avoid.label}에는 움직이지 않는 게 좋은 일`
-          : `때는 ${good.label}에 맞추는 게 좋은 일`,
-        [],
-      ),
-      watch,
-    ];
-  const named = t.entries.find((e) => e.role === "named");
+  // The time lines have named the days or months already.
+  if (kind === "timed" && good) return [watch];
   const turn =
-    named && t.sign > 0
-      ? `준비가 갖춰진 채 물어 온 ${named.label}(을)를 맞을 때`
-      : good
-        ? `${good.label}`
-        : f.nextDaeun
-          ? `${f.nextDaeun.startAge}세에 ${f.nextDaeun.ganzhi} 대운이 드는 때`
-          : "해가 바뀌어 세운이 달라지는 때";
+    named && FIXED.test(flat)
+      ? `날은 정해져 있으니 ${named.label} 전에 준비를 끝내 두었을 때`
+      : named && t.sign > 0
+        ? `준비가 갖춰진 채 물어 온 ${named.label}(을)를 맞을 때`
+        : good
+          ? `${good.label}`
+          : f.nextDaeun
+            ? `${f.nextDaeun.startAge}세에 ${f.nextDaeun.ganzhi} 대운이 드는 때`
+            : "해가 바뀌어 세운이 달라지는 때";
   return [watch, w.say(`답이 바뀌는 때는 ${turn}`, [])];
 }
 
@@ -457,9 +476,7 @@ export function composeAnswer(c: ComposeInput): Composed {
     const q = c.quote.replace(/[\s?!.…。？！]+$/u, "");
     out.push({ text: resolveJosa(w.byReg("ask", w.voice.ask)).replace("@", () => q), facts: [] });
   }
-  // A custody case is the asker's own suit, about the child.
-  const theirs = OF_WHOSE[ask.whose] !== "" && !ACT[ask.matter].includes("의 일") && ask.matter !== "소송·법";
-  const act = `${theirs ? OF_WHOSE[ask.whose] : ""}${ACT[ask.matter]}`;
+  const act = actOf(ask.matter, ask.whose);
   const lead = ask.form === "언제" ? "때를 물었으니 답부터 하면" : "답부터 하면";
   // The asker's own words for the two ways go in after the particles are fitted.
   const sides = ask.form === "둘 중 하나" && c.question ? sidesOf(ask.options) : null;
@@ -471,14 +488,14 @@ export function composeAnswer(c: ComposeInput): Composed {
     : blocked
       ? `${lead}, ${act}(은)는 지금 나이에 정할 일이 아니라 나중으로 미뤄 둘 일`
       : ask.form !== "둘 중 하나"
-        ? `${lead}, ${act}(은)는 ${(stake ? TENDENCY[stake] : PLAIN)[kind]}`
+        ? `${lead}, ${act}(은)는 ${(stake ? TENDENCY[stake] : ask.matter === "시험·합격" ? EXAM : PLAIN)[kind]}`
         : !sides
           ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
           : stake
             ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, 흐름으로 보면 ${TENDENCY[stake][kind]}`
             : chose
               ? `${lead}, ${both} 사주가 기우는 쪽은 ${chose.pick === 0 ? "\uE001" : "\uE002"} 쪽${chose.why ? `, ${adnominal(chose.why.clause).replace(/이 일/gu, "그 길")} 까닭` : ""}`
-              : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않으니, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "조건을 글로 나란히 놓고 나은 쪽"}(을)를 고를 일`;
+              : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않고, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "막아서는 쪽도 없으니 내 생활에 맞는 쪽"}(을)를 고를 일`;
   const said = w.say(verdictText, chose?.why?.facts ?? []);
   out.push(
     sides
@@ -494,7 +511,15 @@ export function composeAnswer(c: ComposeInput): Composed {
   if (whose) out.push(whose);
 
   const reasons = [...judged.factors]
-    .filter((x) => x.sign !== 0 && x.kind !== "time" && !blocked && x.clause !== chose?.why?.clause)
+    .filter(
+      (x) =>
+        x.sign !== 0 &&
+        x.kind !== "time" &&
+        // A year asked about is said in the time lines, by its own pillar.
+        !(x.kind === "year" && t.scale === "year") &&
+        !blocked &&
+        x.clause !== chose?.why?.clause,
+    )
     .sort((a, b) => b.weight - a.weight)
     .slice(0, 2);
   if (reasons.length > 0) {
@@ -511,13 +536,14 @@ export function composeAnswer(c: ComposeInput): Composed {
   out.push(
     ...(withheld
       ? [w.say("날짜와 결정은 운이 아니라 의사나 전문가와 함께 세운 계획을 따르는 게 맞는 일", [])]
-      : changeLines(w, kind, t, judged.factors, f, blocked, ask.matter)),
+      : changeLines(w, kind, t, judged.factors, f, blocked, ask.matter, flat)),
   );
   const step = stepFor(ask.matter, {
     age,
     blocked,
     flat,
     prepare: t.entries.some((e) => e.role === "prepare"),
+    whose: ask.whose,
   });
   out.push(
     w.line(

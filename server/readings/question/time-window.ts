@@ -119,11 +119,18 @@ export function timeline(
     }));
     // "올해 안에" in the year's last days offers only the days left of it.
     const open = time.kind === "올해 안에" ? days.filter((d) => d.date <= time.to) : days;
-    const ranked = [...open].sort((a, b) => b.score - a.score || a.date.localeCompare(b.date));
+    // A week asked about is looked in first; the rest of the fortnight only fills in.
+    const within = (d: (typeof days)[number]) =>
+      (time.kind === "이번 주" || time.kind === "다음 주") && d.date >= time.from && d.date <= time.to
+        ? 1
+        : 0;
+    const ranked = [...open].sort(
+      (a, b) => within(b) - within(a) || b.score - a.score || a.date.localeCompare(b.date),
+    );
     const best = ranked.slice(0, 2).sort((a, b) => a.date.localeCompare(b.date));
     const avoid = [...open]
       .filter((d) => !best.includes(d))
-      .sort((a, b) => a.score - b.score || a.date.localeCompare(b.date))[0];
+      .sort((a, b) => within(b) - within(a) || a.score - b.score || a.date.localeCompare(b.date))[0];
     const entries: WindowEntry[] = best.map((d) => ({
       label: dayLabel(d.date, today),
       from: d.date,
@@ -159,6 +166,8 @@ export function timeline(
       sign: sign(judged?.score ?? 0),
       clause: judged ? `${dayLabel(judged.date, today)}의 일진이 ${judged.clause}` : "",
       facts: [],
+      // The year's last days are judged in their own year, whatever year the reading reads.
+      ...(time.kind === "올해 안에" ? { year: Number(today.slice(0, 4)) } : {}),
     };
   }
 
