@@ -50,12 +50,34 @@ export const monthLabel = (ym: string, today: string): string =>
 const LOVE: readonly Matter[] = ["연락", "고백", "연애", "재회", "결혼"];
 const MOVING: readonly Matter[] = ["여행", "이사·집", "이직·퇴사"];
 
+interface Part {
+  text: string;
+  sign: number;
+}
+
 interface Scored {
   score: number;
   /** As a window entry says it ("…순한 때"). */
   why: string;
   /** As a clause, ending in 고. */
   clause: string;
+  parts: Part[];
+}
+
+const joinParts = (ps: readonly Part[]): string => resolveJosa(ps.map((p) => p.text).join(", "));
+
+/**
+ * Why a day or month is offered in its part: a good one says what helps first and what works
+ * against it as a caution; one to avoid says what works against it first.
+ */
+function whyAs(sc: Scored, role: Role): string {
+  const good = role === "good" || role === "prepare" || (role === "named" && sc.score >= 0);
+  const against = sc.parts.filter((p) => (good ? p.sign < 0 : p.sign > 0));
+  if (against.length === 0 || against.length === sc.parts.length) return sc.why;
+  const lead = joinParts(sc.parts.filter((p) => !against.includes(p)));
+  return good
+    ? `${adnominal(lead)} 때, 다만 ${adnominal(joinParts(against))} 점은 살펴야 하는 때`
+    : `${adnominal(lead)} 때, ${adnominal(joinParts(against))} 점이 있어도 무리하지 않을 때`;
 }
 
 /** A pillar judged for a matter: its stem's ten god, and its branch against the palace and the marks. */
@@ -69,31 +91,29 @@ function score(
 ): Scored {
   const lean = leanOf(god, matter, gender);
   const notes = branchNotes(facts, pillar.branch);
-  const parts = [
-    `${pillar.ganzhi}${unit === "날" ? "일" : unit === "달" ? "월" : "년"} ${god}의 ${unit}${unit === "해" ? "라" : "이라"} ${lean > 0 ? "이 일에 힘이 실리고" : lean < 0 ? "이 일이 자꾸 어긋나고" : "이 일을 밀지도 막지도 않고"}`,
+  const parts: Part[] = [
+    {
+      text: `${pillar.ganzhi}${unit === "날" ? "일" : unit === "달" ? "월" : "년"} ${god}의 ${unit}${unit === "해" ? "라" : "이라"} ${lean > 0 ? "이 일에 힘이 실리고" : lean < 0 ? "이 일이 자꾸 어긋나고" : "이 일을 밀지도 막지도 않고"}`,
+      sign: lean,
+    },
   ];
-  let s = lean;
-  if (notes.palace === "합") {
-    s += 1;
-    parts.push(`${pillar.branch}(이)가 일지와 합을 이뤄 사람과 일이 묶이고`);
-  } else if (notes.palace === "충" && !MOVING.includes(matter)) {
-    s -= 1;
-    parts.push(`${pillar.branch}(이)가 일지와 충을 이뤄 마음이 흔들리고`);
-  } else if (notes.palace === "충") {
-    s += 1;
-    parts.push(`${pillar.branch}(이)가 일지를 충으로 흔들어 자리를 옮기기 좋고`);
-  }
-  if (notes.peach && LOVE.includes(matter)) {
-    s += 1;
-    parts.push("도화가 드는 때라 마음이 잘 전해지고");
-  }
-  if (notes.travel && MOVING.includes(matter)) {
-    s += 1;
-    parts.push("역마가 드는 때라 움직임이 순하고");
-  }
-  // Entries go out in the reply as they are, so their particles are fitted here.
-  const clause = resolveJosa(parts.join(", "));
-  return { score: s, why: `${adnominal(clause)} 때`, clause };
+  if (notes.palace === "합")
+    parts.push({ text: `${pillar.branch}(이)가 일지와 합을 이뤄 사람과 일이 묶이고`, sign: 1 });
+  else if (notes.palace === "충" && !MOVING.includes(matter))
+    parts.push({ text: `${pillar.branch}(이)가 일지와 충을 이뤄 마음이 흔들리고`, sign: -1 });
+  else if (notes.palace === "충")
+    parts.push({ text: `${pillar.branch}(이)가 일지를 충으로 흔들어 자리를 옮기기 좋고`, sign: 1 });
+  if (notes.peach && LOVE.includes(matter))
+    parts.push({ text: "도화가 드는 때라 마음이 잘 전해지고", sign: 1 });
+  if (notes.travel && MOVING.includes(matter))
+    parts.push({ text: "역마가 드는 때라 움직임이 순하고", sign: 1 });
+  const clause = joinParts(parts);
+  return {
+    score: parts.reduce((sum, p) => sum + p.sign, 0),
+    why: `${adnominal(clause)} 때`,
+    clause,
+    parts,
+  };
 }
 
 const monthPillarOf = (dayStem: string, ym: string) => wolun(dayStem, `${ym}-15`, 1)[0];
@@ -135,7 +155,7 @@ export function timeline(
       label: dayLabel(d.date, today),
       from: d.date,
       to: d.date,
-      why: d.why,
+      why: whyAs(d, "good"),
       role: "good" as const,
     }));
     if (avoid)
@@ -143,7 +163,7 @@ export function timeline(
         label: dayLabel(avoid.date, today),
         from: avoid.date,
         to: avoid.date,
-        why: avoid.why,
+        why: whyAs(avoid, "avoid"),
         role: "avoid",
       });
     // A single day asked about is judged on its own too.
@@ -154,7 +174,7 @@ export function timeline(
         label: dayLabel(asked.date, today),
         from: asked.date,
         to: asked.date,
-        why: asked.why,
+        why: whyAs(asked, "named"),
         role: "named",
       });
     const inRange = days.filter((d) => d.date >= time.from && d.date <= time.to);
@@ -181,7 +201,7 @@ export function timeline(
     const ym = time.from.slice(0, 7);
     const luck = monthPillarOf(dm, ym);
     const entries: WindowEntry[] = [];
-    let s: Scored = { score: 0, why: "", clause: "" };
+    let s: Scored = { score: 0, why: "", clause: "", parts: [] };
     if (luck) {
       s = score(luck.pillar, luck.tenGod, "달", matter, facts, gender);
       if (time.kind === "날짜") {
@@ -192,17 +212,17 @@ export function timeline(
             label: dayLabel(time.from, today),
             from: time.from,
             to: time.from,
-            why: d.why,
+            why: whyAs(d, "named"),
             role: "named",
           });
-          s = { score: s.score + d.score, why: d.why, clause: d.clause };
+          s = { ...d, score: s.score + d.score };
         }
       } else {
         entries.push({
           label: monthLabel(ym, today),
           from: `${ym}-01`,
           to: lastDay(ym),
-          why: s.why,
+          why: whyAs(s, "named"),
           role: "named",
         });
       }
@@ -243,12 +263,12 @@ export function timeline(
       .filter((x) => x.s.score > 0)
       .slice(0, 1);
     const entries: WindowEntry[] = [
-      { label: `${y}년`, from: `${y}-01-01`, to: `${y}-12-31`, why: ys.why, role: "named" },
+      { label: `${y}년`, from: `${y}-01-01`, to: `${y}-12-31`, why: whyAs(ys, "named"), role: "named" },
       ...good.map(({ m, s }) => ({
         label: monthLabel(m.month, today),
         from: `${m.month}-01`,
         to: lastDay(m.month),
-        why: s.why,
+        why: whyAs(s, "good"),
         role: "good" as const,
       })),
     ];
@@ -298,7 +318,7 @@ export function timeline(
     label: monthLabel(m.month, today),
     from: `${m.month}-01`,
     to: lastDay(m.month),
-    why: s.why,
+    why: whyAs(s, "good"),
     role: "good" as const,
   }));
   const listed = picked.flatMap(({ m }) => (m.fact ? [m.fact] : []));
