@@ -126,6 +126,7 @@ describe("the answer section", () => {
     ["이직할까요 아니면 대학원 갈까요?", ["이직하는 쪽", "대학원 가는 쪽"]],
     ["전세 계약 연장할까 이사 갈까", ["전세 계약 연장하는 쪽", "이사 가는 쪽"]],
     ["A회사랑 B회사 중 어디가 나을까요", ["A회사 쪽", "B회사 쪽"]],
+    ["창업을 할지 회사에 계속 다닐지 고민돼요", ["창업을 하는 쪽", "회사에 계속 다니는 쪽"]],
   ])("names the two ways of %s in the asker's words, and the one it leans to with its reason", (q, ways) => {
     for (const slug of READING_SLUGS)
       for (const level of [1, 5] as const) {

@@ -407,6 +407,9 @@ function sidesOf(options: Ask["options"]): [Side, Side] | null {
   });
   const [x, y] = sides;
   if (!x || !y || x.name === "" || y.name === "" || x.name === y.name) return null;
+  // "어느 쪽이 나을까요 둘 중에" asks which, but names no way.
+  const asking = /(?:나을|좋을|괜찮을|될|맞을|어떨)(?:까|지)요?$|어느|어디|뭐가|무엇|둘\s?중/u;
+  if ([first, second].some((o) => asking.test(o.trim()))) return null;
   if (x.name.length > SIDE_CAP || y.name.length > SIDE_CAP) return null;
   return [x, y];
 }
@@ -492,7 +495,7 @@ export function composeAnswer(c: ComposeInput): Composed {
         : !sides
           ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
           : stake
-            ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, 흐름으로 보면 ${TENDENCY[stake][kind]}`
+            ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, ${TENDENCY[stake][kind]}`
             : chose
               ? `${lead}, ${both} 사주가 기우는 쪽은 ${chose.pick === 0 ? "\uE001" : "\uE002"} 쪽${chose.why ? `, ${adnominal(chose.why.clause).replace(/이 일/gu, "그 길")} 까닭` : ""}`
               : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않고, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "막아서는 쪽도 없으니 내 생활에 맞는 쪽"}(을)를 고를 일`;
