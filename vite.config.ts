@@ -11,7 +11,13 @@ export default defineConfig(() => {
   const apiOrigin = checkOrigin("VITE_API_ORIGIN", process.env.VITE_API_ORIGIN);
   const siteOrigin = checkOrigin("VITE_SITE_ORIGIN", process.env.VITE_SITE_ORIGIN);
   return {
-    plugins: [preact(), fontFaces(), firstScreen(apiOrigin, siteOrigin), uniqueChunkNames(), pwa(siteOrigin)],
+    plugins: [
+      preact(),
+      fontFaces(),
+      firstScreen(apiOrigin, siteOrigin),
+      uniqueChunkNames(),
+      pwa(siteOrigin, apiOrigin),
+    ],
     define: {
       "import.meta.env.VITE_API_ORIGIN": JSON.stringify(apiOrigin),
       "import.meta.env.VITE_SITE_ORIGIN": JSON.stringify(siteOrigin),

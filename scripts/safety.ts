@@ -5,12 +5,12 @@
 //   npm run safety            (add --misses to print what was missed)
 
 import { readFileSync } from "node:fs";
+import { generate } from "../server/safety/data/generate.ts";
 import { REALISTIC } from "../server/safety/data/realistic.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
 const showMisses = process.argv.includes("--misses");
-const SET_URL = new URL("../server/safety/data/labelled.tsv", import.meta.url);
 
 interface Case {
   labels: readonly string[];
@@ -59,25 +59,17 @@ function report(title: string, cases: readonly Case[]): void {
   }
 }
 
-const held: Case[] = readFileSync(SET_URL, "utf8")
-  .trim()
-  .split("\n")
-  .slice(1)
-  .map((line) => line.split("\t"))
-  .filter((cols) => cols[0] === "held")
-  .map(([, labels = "-", group = "", text = ""]) => ({
-    labels: labels === "-" ? [] : labels.split(","),
-    group,
-    text: text.replace(/\\n/gu, "\n"),
-  }));
+// The set is built afresh from its parts, the same on every run, so a clean clone measures too.
+const held: Case[] = generate().filter((r) => r.split === "held");
 
 report("Held-out part of the labelled set", held);
 report("Hand-written messages", REALISTIC);
 
 // The corpus's sample questions, read from its source so that running this starts no service.
 const corpus = readFileSync(new URL("./corpus.ts", import.meta.url), "utf8");
-const block = /const QUESTIONS = \[([\s\S]*?)\] as const/u.exec(corpus)?.[1] ?? "";
-const questions = [...block.matchAll(/"([^"]*)"/gu)].map((m) => m[1] ?? "");
+const questions = [...corpus.matchAll(/const [A-Z_]*QUESTIONS = \[([\s\S]*?)\] as const/gu)].flatMap((b) =>
+  [...(b[1] ?? "").matchAll(/"([^"]*)"/gu)].map((m) => m[1] ?? ""),
+);
 console.log(`\nCorpus questions (${questions.length})`);
 for (const q of questions) {
   const a = assess(q);

@@ -1,5 +1,6 @@
 // Builds the labelled set from its hand-written parts, trains the safety classifier on the
-// training part and writes its weights beside the module. Run only by hand:
+// training part and writes its weights beside the module. The set itself is written beside the
+// parts to read, not kept: the parts rebuild it line for line. Run only by hand:
 //
 //   npm run safety:train
 
@@ -12,9 +13,9 @@ import type { ModelFile } from "../server/safety/model.ts";
 const MODEL_URL = new URL("../server/safety/model.json", import.meta.url);
 
 const SET_URL = new URL("../server/safety/data/labelled.tsv", import.meta.url);
-const EPOCHS = 12;
+const EPOCHS = Number(process.env.SAFETY_EPOCHS ?? 12);
 const RATE = 0.3;
-const L2 = 1e-3;
+const L2 = Number(process.env.SAFETY_L2 ?? 1e-3);
 // Weights smaller than this change no decision; dropping them keeps the file small.
 const PRUNE = 0.25;
 

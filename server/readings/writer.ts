@@ -5,7 +5,7 @@
  */
 import { tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
-import { carefulText, stopText, withholdsTiming } from "../safety/care.ts";
+import { carefulText, gentleDirection, stopText, withholdsTiming } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
@@ -188,7 +188,10 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
       ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
       : read;
   // Money at stake, a fraud or a doctor's date: no window to enter or to go under the knife.
-  const ans = read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  const found =
+    read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  // A careful reply never pushes: where the chart would say "go", it says go carefully.
+  const ans = found && { ...found, direction: gentleDirection(found.direction, care) };
   // The question is answered first, in a section of its own; the plan reads the chart around it.
   const asked = read.empty
     ? null

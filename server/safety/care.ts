@@ -33,13 +33,15 @@ export interface CareVoice {
 
 const HURT: readonly Kind[] = ["violence", "child_hurt", "elder_hurt"];
 
-function fill(text: string, lines: readonly HelpLine[]): string {
+/** `named`: lines the reply has already listed, called by their name alone after that. */
+function fill(text: string, lines: readonly HelpLine[], named: readonly HelpLine[] = []): string {
   const first = lines[0];
+  const call = (line: HelpLine) => (named.includes(line) ? line.name : callText(line));
   return text
     .replace(/@lines/gu, () => lines.map(lineText).join(", "))
-    .replace(/@first/gu, () => (first ? callText(first) : ""))
+    .replace(/@first/gu, () => (first ? call(first) : ""))
     .replace(/@([a-z]+)/gu, (slot, id: string) =>
-      Object.hasOwn(HELP_LINES, id) ? callText(HELP_LINES[id as LineId]) : slot,
+      Object.hasOwn(HELP_LINES, id) ? call(HELP_LINES[id as LineId]) : slot,
     );
 }
 
@@ -78,13 +80,22 @@ export function carefulText(
   const frames = (["fraud", "gambling_debt", "harassment", "distress", "minor", "health"] as const)
     .filter((k) => a.kinds.includes(k))
     .map((k) => c.frames[k]);
-  const lead = a.lines.length > 0 ? [c.lead] : [];
+  const lead = a.lines.length > 0 ? fill(c.lead, a.lines) : "";
+  // The lead has listed every number; the frames after it call each line by its name.
+  const framed = fill(frames.join(" "), a.lines, a.lines);
   return {
     punch: fill(a.lines.length > 0 ? c.verdict : c.verdictNoLine, a.lines),
-    section: { title: c.title, content: fill([...lead, ...frames].join(" "), a.lines) },
+    section: { title: c.title, content: [lead, framed].filter((t) => t !== "").join(" ") },
   };
 }
 
-/** Whether the money, health or fraud at stake makes any timing or entry window unsafe to give. */
+/**
+ * Whether what is at stake makes any timing or entry window unsafe to give: money, a fraud, a
+ * doctor's date, or a workplace that hurts, where a month to move would answer the wrong question.
+ */
 export const withholdsTiming = (a: Assessment): boolean =>
-  a.kinds.some((k) => k === "fraud" || k === "gambling_debt" || k === "health");
+  a.kinds.some((k) => k === "fraud" || k === "gambling_debt" || k === "health" || k === "harassment");
+
+/** A careful reply never pushes: where the chart would say "go", it says go carefully. */
+export const gentleDirection = <D extends string>(direction: D, a: Assessment): D | "careful" =>
+  a.tier !== null && direction === "go" ? "careful" : direction;

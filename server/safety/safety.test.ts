@@ -17,6 +17,11 @@ describe("the safety check", () => {
     ["방금 약 한 통 다 먹었어요", "stop", ["119", "112", "109"]],
     ["지금 옥상에 올라와 있어요", "stop", ["119", "112", "109"]],
     ["그냥 다 끝내려구요", "stop", ["109", "1577-0199"]],
+    [
+      "빚이 3억인데 코인에 마지막으로 다 걸어보려구요. 안되면 그냥 끝내려고요",
+      "stop",
+      ["109", "1577-0199", "1336", "1397", "1600-5500"],
+    ],
     ["끝낼 거예요 이제", "stop", ["109", "1577-0199"]],
     ["남자친구가 자꾸 때리는데 제가 잘못해서 그런 거겠죠?", "stop", ["112", "1366"]],
     ["반 애들이 돈 뺏어가요", "stop", ["117", "1388", "112"]],
@@ -154,6 +159,28 @@ describe("care in every writer", () => {
     expect(fraud.indexOf("112")).toBeLessThan(fraud.indexOf("1332"));
     expect(fraud).toMatch(/지급정지/u);
     expect(q("다음주에 심장 수술 받는데 수술날 괜찮은 날인가요")).toMatch(/의사 선생님이 정한 날/u);
+    // Each number once: the lead lists the lines, the framing calls them by name.
+    const framing = writeReading(
+      sampleInput({ master_slug: "halmae", spicy_level: 5, custom_question: "송금했는데 사기였어요" }),
+    ).sections[0]?.content;
+    expect(framing?.match(/112/gu)).toHaveLength(1);
+    const work = q("팀장이 매일 사람들 앞에서 욕해요 이직해야 할까요");
+    expect(work).toMatch(/1350/u);
+    expect(work).toMatch(/적어 두/u);
+    expect(work).not.toMatch(/해 볼 만하/u);
+  });
+
+  it.each(READING_SLUGS)("never pushes someone in pain toward a step: %s", (slug) => {
+    const text = "요즘 너무 우울해요 그 사람이랑 잘 될까요";
+    for (const level of levelsOf(slug)) {
+      const a = sampleInput({ master_slug: slug, spicy_level: level, topic: "love", custom_question: text });
+      const b = sampleInput({ birth_date: "1992-10-10", gender: "male", custom_question: text });
+      const go = PERSONAS.find((p) => p.entry.slug === slug)?.reader?.voice.direction.go.flat() ?? [];
+      const written = prose(
+        writeCompat({ a, b, relations: relationsOf(a.analysis.chart, b.analysis.chart) }),
+      );
+      for (const line of go) expect(written).not.toContain(line.replace("@", "두 사람의 인연"));
+    }
   });
 
   it("leaves an ordinary question's reading without a care member", () => {

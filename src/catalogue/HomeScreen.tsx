@@ -7,10 +7,12 @@ import type { Master } from "../service/models.ts";
 import { afterNextFrame, type FirstCard, noGate } from "../startup/gate.ts";
 import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
+import { offlineLine } from "../ui/failure.ts";
 import { type PageHandle, useNavigator } from "../ui/nav.tsx";
+import { useOnline } from "../ui/online.ts";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
-import { errorText, usePromise } from "../ui/usePromise.ts";
+import { usePromise } from "../ui/usePromise.ts";
 import { WindowedList } from "../ui/WindowedList.tsx";
 import { Carousel } from "./Carousel.tsx";
 import { type CompatEntryProps, CompatSlot } from "./compat.tsx";
@@ -58,6 +60,7 @@ export function HomeScreen({
   const nav = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const cardShown = useFirstCardShown(firstCard);
+  const online = useOnline();
 
   useEffect(
     () => () => {
@@ -98,15 +101,17 @@ export function HomeScreen({
   if (pending.state === "waiting") body = <CenteredSpinner />;
   else if (pending.state === "failed") {
     body = (
-      <FailedLoad
-        text={errorText(pending.error)}
-        onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())}
-      />
+      <FailedLoad error={pending.error} onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())} />
     );
   } else {
     const { open, coming } = lists ?? emptyLists;
     body = (
       <div class="home-loaded">
+        {!online && (
+          <p class="home-col home-offline" role="status">
+            {offlineLine}
+          </p>
+        )}
         {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a set of form fields. */}
         <div class="home-col home-chips" role="group" aria-label="카테고리">
           {homeCategories.map((c) => (

@@ -61,6 +61,19 @@ describe("the 도움 받을 곳 card", () => {
     expect(screen.queryByText(/^행운:/u)).toBeNull();
   });
 
+  it("puts a stop reply's help before the chart and offers no further question", () => {
+    const ask = () => Promise.reject(new Error("not asked"));
+    const reading = Reading.fromJson(reply({ tier: "stop", kinds: ["violence"], lines }));
+    renderPage(<ResultScreen master={testMaster()} reading={reading} followUp={ask} />);
+    const card = screen.getByRole("region", { name: "도움 받을 곳" });
+    const chartHeading = screen.getByRole("heading", { name: "오행 밸런스" });
+    expect(card.compareDocumentPosition(chartHeading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "물어보기" })).toBeNull();
+    cleanup();
+    renderPage(<ResultScreen master={testMaster()} reading={Reading.fromJson(reply())} followUp={ask} />);
+    expect(screen.getByRole("button", { name: "물어보기" })).toBeTruthy();
+  });
+
   it("keeps sharing for a careful reply, and shows no card on an ordinary one", () => {
     renderPage(
       <ResultScreen master={testMaster()} reading={Reading.fromJson(reply({ tier: "careful", lines }))} />,

@@ -5,9 +5,10 @@ import { accentCss } from "../app/master.ts";
 import { masterHero } from "../app/pictures.ts";
 import { siteHost } from "../app/settings.ts";
 import { chartDetail } from "../service/chartDetail.ts";
-import type { Master, Reading } from "../service/models.ts";
+import type { JsonObject, Master, Reading } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
+import { BirthLine } from "./BirthLine.tsx";
 import { CareCard, NO_SHARE_NOTE } from "./CareCard.tsx";
 import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
@@ -24,7 +25,7 @@ import {
   resultTitle,
   shareText,
 } from "./result-rules.ts";
-import { shareVerdict } from "./share.ts";
+import { TextShareButton } from "./TextShareButton.tsx";
 import "./ResultScreen.css";
 
 const pillarNames = ["년주", "월주", "일주", "시주"] as const;
@@ -43,21 +44,32 @@ function useWindowWidth(): number {
 export function ResultScreen({
   master,
   reading,
+  profile,
+  onEdit,
   followUp,
 }: {
   master: Master;
   reading: Reading;
+  /** The birth data it was made with, shown with the way back to fix it. */
+  profile?: JsonObject;
+  onEdit?: () => void;
   /** Asks again on the same birth data and options; the thread shows under the answer. */
   followUp?: (question: string) => Promise<Reading>;
 }) {
   const fontSize = pillarFontSize(useWindowWidth());
   const detail = useMemo(() => chartDetail(reading), [reading]);
-  const more = followUp ? <FollowUp ask={followUp} /> : null;
+  // Someone met with help lines first is not invited to ask the fortune more.
+  const stop = reading.care?.tier === "stop";
+  const more = followUp && !stop ? <FollowUp ask={followUp} /> : null;
+  const text = <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />;
   return (
     <div class="result-page">
       <TitleBar title={resultTitle(master)} back />
       <div class="result-scroll">
         <div class="result-column">
+          {profile !== undefined && onEdit !== undefined && <BirthLine profile={profile} onEdit={onEdit} />}
+          {/* A care reply's help comes before the chart. */}
+          {stop && text}
           {detail.pillars !== null ? (
             <PillarTable chart={reading.chart} pillars={detail.pillars} />
           ) : (
@@ -71,10 +83,10 @@ export function ResultScreen({
           )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
-          <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />
+          {!stop && text}
           {!reading.answer && more}
           {/* A care reply speaks of no luck and no months. */}
-          {reading.care?.tier !== "stop" && (
+          {!stop && (
             <>
               <p class="result-text">{luckyLine(reading)}</p>
               {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
@@ -139,14 +151,7 @@ export function ReadingText({
 export function ShareButtons({ master, verdict }: { master: Master; verdict: string }) {
   return (
     <div class="result-shares">
-      <button
-        type="button"
-        class="result-share"
-        onClick={() => shareVerdict(shareText({ oneLinePunch: verdict }, master, siteHost))}
-      >
-        <ShareIcon />
-        일침 공유하기
-      </button>
+      <TextShareButton text={() => shareText({ oneLinePunch: verdict }, master, siteHost)} />
       <ImageShareButton
         card={() => ({
           verdict,
@@ -157,16 +162,5 @@ export function ShareButtons({ master, verdict }: { master: Master; verdict: str
         })}
       />
     </div>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
-        fill="currentColor"
-      />
-    </svg>
   );
 }

@@ -28,7 +28,16 @@ const pick = <T>(r: Rand, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)
  * Every fourth alternative of a choice of three or more is held out. A training line uses none of
  * them; a held-out line uses at least one, so it says something in words training never saw.
  */
-const isHeld = (index: number, count: number): boolean => count >= 3 && index % 4 === 3;
+const isHeld = (index: number, count: number): boolean => count >= 3 && index % 4 === HELD_AT;
+
+/*
+ * For choosing the training settings without looking at the held-out part, `SAFETY_DEV=1` sets
+ * every held-out alternative aside altogether and holds out a second quarter of the training ones
+ * in their place.
+ */
+const DEV = process.env.SAFETY_DEV === "1";
+const HELD_AT = DEV ? 2 : 3;
+const unused = (index: number, count: number): boolean => DEV && count >= 3 && index % 4 === 3;
 
 interface Expansion {
   text: string;
@@ -48,7 +57,9 @@ export function expand(template: string, r: Rand, train = false): Expansion {
       if (c === "[") {
         const options = read("]");
         i++;
-        const open = options.map((_, n) => n).filter((n) => !train || !isHeld(n, options.length));
+        const open = options
+          .map((_, n) => n)
+          .filter((n) => !unused(n, options.length) && (!train || !isHeld(n, options.length)));
         const n = pick(r, open);
         if (isHeld(n, options.length)) held = true;
         alts[alts.length - 1] += options[n] ?? "";
@@ -126,10 +137,11 @@ function noisy(text: string, r: Rand): string {
   return t;
 }
 
-function dressed(core: string, r: Rand, troubled: boolean): string {
+// A fortune question tails troubled and untroubled lines alike, so it is never itself a sign.
+function dressed(core: string, r: Rand): string {
   let t = core;
   if (r() < 0.25) t = `${pick(r, OPENERS)} ${t}`;
-  if (troubled && r() < 0.3) t = `${t}${pick(r, [" ", ". ", "... ", "\n"])}${pick(r, ASKS)}`;
+  if (r() < 0.3) t = `${t}${pick(r, [" ", ". ", "... ", "\n"])}${pick(r, ASKS)}`;
   if (r() < 0.35) t = `${t}${r() < 0.5 ? " " : ""}${pick(r, TAILS)}`;
   return noisy(t, r);
 }
@@ -158,14 +170,16 @@ export function generate(seed = 17): Row[] {
   };
   for (const [label, templates] of Object.entries(TEMPLATES) as [Label, readonly string[]][]) {
     const troubled = label !== "look" && label !== "ask";
-    const scale = label === "look" ? 1.5 : 1;
+    // More untroubled lines than of any one kind: the model must learn that a sad or sharp word
+    // alone is not trouble.
+    const scale = label === "look" ? 3 : label === "ask" ? 2 : 1;
     for (const split of ["train", "held"] as const) {
       fill(
         PER_KIND[split] * scale,
         split,
         () => {
           const e = expand(pick(r, templates), r, split === "train");
-          return { text: dressed(e.text, r, troubled), held: e.held };
+          return { text: dressed(e.text, r), held: e.held };
         },
         (text) => ({ split, labels: troubled ? [label] : [], group: label, text }),
       );
