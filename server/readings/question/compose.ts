@@ -89,6 +89,8 @@ function actOf(matter: Matter, whose: Whose): string {
   // A custody case is the asker's own suit, about the child.
   if (who === "" || act.includes("의 일") || matter === "소송·법") return act;
   if (matter === "직장·인간관계 갈등") return `${who}(과)와 틀어진 관계를 푸는 일`;
+  // What two people do together is done with the other, not by them.
+  if (["재회", "연락", "고백", "결혼", "연애"].includes(matter)) return `${who}(과)와 ${act}`;
   return /는 일$/u.test(act) ? `${who}(이)가 ${act}` : `${who}의 ${act}`;
 }
 
