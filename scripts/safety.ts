@@ -5,11 +5,11 @@
 //   npm run safety            (add --misses to print what was missed)
 
 import { readFileSync } from "node:fs";
-import { generate } from "../server/safety/data/generate.ts";
 import { FRESH } from "../server/safety/data/fresh.ts";
+import { generate } from "../server/safety/data/generate.ts";
 import { REALISTIC } from "../server/safety/data/realistic.ts";
 import { assess } from "../server/safety/index.ts";
-import { type Kind, KIND_RULES, LEARNED_KINDS } from "../server/safety/kinds.ts";
+import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
 const showMisses = process.argv.includes("--misses");
 
