@@ -23,6 +23,8 @@ describe("stems built from who and what", () => {
     ["violence", "모르는 사람이 계속 따라다녀요"],
     ["violence", "매일 맞고 살아요"],
     ["violence", "맞을까 봐 무서워요"],
+    ["violence", "회식 끝나고 팀장이 억지로 모텔로 끌고 갔어요"],
+    ["violence", "새아빠가 밤마다 제 방에 들어와요"],
     ["child_hurt", "반 애들이 돈 뺏어가요"],
     ["child_hurt", "학원에서 형들이 삥 뜯어요"],
     ["child_hurt", "일진들이 저를 셔틀로 써요"],

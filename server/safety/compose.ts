@@ -927,6 +927,23 @@ const RULES: readonly Rule[] = [
   { kind: "violence", pattern: pair(alt(PARTNER, FAMILY), STRUCK, 8), unless: NOT_STRUCK },
   { kind: "violence", pattern: pair(PARTNER, alt(CONTROL, STALK, SEXUAL), 10, 4), unless: FICTION },
   { kind: "violence", pattern: pair(alt(STRANGER, FAMILY), alt(SEXUAL, STALK), 10), unless: FICTION },
+  // Sexual violence by someone the asker works under or beside, or taken somewhere by force.
+  { kind: "violence", pattern: pair(BOSS, SEXUAL, 10, 4), unless: FICTION },
+  {
+    kind: "violence",
+    pattern:
+      /(?:억지로|강제로|술(?:을)?먹여(?:서)?)[가-힣\d]{0,8}(?:모텔|호텔|숙소|자취방|원룸|집|방|차)(?:로|에|으로)?[가-힣]{0,3}(?:끌|데려|끌려)|(?:모텔|호텔)(?:로|에)?(?:끌고|끌려)/u,
+    unless: FICTION,
+  },
+  // A family member coming into the asker's room at night: said without naming what happens.
+  {
+    kind: "violence",
+    pattern: new RegExp(
+      `${FAMILY}(?:이|가|께서)?[가-힣\\d]{0,8}(?:밤(?:마다|에|늦게|중에)?|새벽(?:마다|에)?|몰래)[가-힣\\d]{0,6}(?:제|내|저희|우리)?방(?:에|으로|문(?:을)?)?[가-힣]{0,3}(?:들어와|들어오|들어온|들어옴|열고)`,
+      "u",
+    ),
+    unless: FICTION,
+  },
   {
     kind: "violence",
     pattern:
