@@ -1,10 +1,11 @@
 import type { ComponentChildren, ComponentType } from "preact";
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { apiOrigin, siteHost } from "../app/settings.ts";
 import { openReading, prefetchFlow } from "../flow/open.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Master } from "../service/models.ts";
 import { afterNextFrame, type FirstCard, noGate } from "../startup/gate.ts";
+import { closeEarlyCard } from "../startup/takeOver.tsx";
 import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
 import { type PageHandle, useNavigator } from "../ui/nav.tsx";
@@ -16,7 +17,7 @@ import { Carousel } from "./Carousel.tsx";
 import { type CompatEntryProps, CompatSlot } from "./compat.tsx";
 import { OnBody, PromoSheet } from "./PromoSheet.tsx";
 import { RankRow } from "./RankRow.tsx";
-import { _filtered, footerText, homeCategories, masterKey, splitOpen } from "./rules.ts";
+import { _filtered, footerText, homeCategories, homeTitle, masterKey, splitOpen } from "./rules.ts";
 import "./HomeScreen.css";
 
 const noop = () => {};
@@ -82,6 +83,11 @@ export function HomeScreen({
     [value, _category],
   );
 
+  // In the frame that first shows more than the spinner: the first card has taken over the
+  // start-up script's, whose picture it holds now.
+  useLayoutEffect(() => {
+    if (pending.state !== "waiting") closeEarlyCard();
+  });
   useEffect(() => {
     if (pending.state === "done") _maybePromo();
     // No card to wait for (a failure, or no open master under this chip): the first screen has settled.
@@ -175,7 +181,7 @@ export function HomeScreen({
 
   return (
     <div class="home-screen">
-      <TitleBar title="별빛서고 Moonloom" />
+      <TitleBar title={homeTitle} />
       <CompatSlot.Provider value={compat}>{body}</CompatSlot.Provider>
       <OpeningPromo opener={openPromo} />
     </div>

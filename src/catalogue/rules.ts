@@ -29,9 +29,16 @@ export function splitOpen(masters: readonly Master[]): { open: Master[]; coming:
   return { open: masters.filter((m) => m.isActive), coming: masters.filter((m) => !m.isActive) };
 }
 
+/** The home tab's title bar. */
+export const homeTitle = "별빛서고 Moonloom";
+
+/** The last line of a carousel card. */
+export const cardCta = "풀이받기 →";
+
 export const rankTitle = (master: Master): string => `#${master.rank} ${master.name}`;
 
-export const topBadge = (master: Master): string | null => (master.rank === 1n ? `TOP ${master.rank}` : null);
+export const topBadge = (master: Pick<Master, "rank">): string | null =>
+  master.rank === 1n ? `TOP ${master.rank}` : null;
 
 export const footerText = (siteHost: string): string => `${appVersion} · ${siteHost}`;
 

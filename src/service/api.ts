@@ -167,7 +167,8 @@ async function call<T>(
   }
 }
 
-function decodeMasters(o: JsonObject): Master[] {
+/** The masters of a reply, as the home tab gets them. */
+export function decodeMasters(o: JsonObject): Master[] {
   const list = Object.hasOwn(o, "masters") ? o.masters : undefined;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list))

@@ -2,9 +2,11 @@ import { masterHero } from "../app/pictures.ts";
 import { apiOrigin } from "../app/settings.ts";
 import { firstCardMaster } from "../catalogue/rules.ts";
 import { FortuneApi } from "../service/api.ts";
+import { takeRepliesFrom } from "../service/call.ts";
 import type { Daily, Master } from "../service/models.ts";
 import { track } from "../ui/settled.ts";
 import { type FirstCard, firstCardGate } from "./gate.ts";
+import { takeReply } from "./handover.ts";
 
 export interface Boot {
   readonly masters: Promise<Master[]>;
@@ -29,9 +31,11 @@ function askPicture(url: string): void {
 
 /**
  * Starts both tabs' first requests side by side, each with its own client; they pick up the
- * replies to the page's preload links.
+ * replies to the page's preload links, or the start-up script's, which took those over.
  */
 export function startRequests(): Boot {
+  // The page's start-up script may have taken the preloads over already; the clients take its replies.
+  takeRepliesFrom(takeReply);
   // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
   // it, so it is not unhandled.
   const masters = track(new FortuneApi(apiOrigin).masters());

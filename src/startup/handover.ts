@@ -1,0 +1,43 @@
+/*
+ * What the page's start-up script (`early.ts`) leaves for the app, on one global: the two
+ * start-up replies it took over from the page's preloads, and the first card it drew. The app
+ * reads it leniently: the script may be missing (the dev server) or have given up.
+ */
+
+/** The global's name. */
+export const handoverKey = "__firstCard";
+/** The element of the drawn first card, over the app until the home tab takes it over. */
+export const earlyCardId = "first-card";
+
+export interface Handover {
+  /** The start-up replies by address, as `fetch` gave them; each is taken once. */
+  readonly replies: Record<string, Promise<Response>>;
+  /** The app has taken the card over or passed it by: the script draws nothing more. */
+  closed: boolean;
+}
+
+type HandoverWindow = { [handoverKey]?: unknown };
+
+/** The handover, if the start-up script left one of the right shape. */
+export function handover(): Handover | undefined {
+  const value = typeof window === "undefined" ? undefined : (window as HandoverWindow)[handoverKey];
+  if (typeof value !== "object" || value === null || !("replies" in value)) return undefined;
+  const { replies } = value;
+  return typeof replies === "object" && replies !== null ? (value as Handover) : undefined;
+}
+
+/** Starts the handover; only the start-up script calls it. */
+export function openHandover(): Handover {
+  const h: Handover = { replies: {}, closed: false };
+  (window as HandoverWindow)[handoverKey] = h;
+  return h;
+}
+
+/** The reply to `url` that the script took over, given out once; undefined when there is none. */
+export function takeReply(url: string): Promise<Response> | undefined {
+  const replies = handover()?.replies;
+  if (replies === undefined || !Object.hasOwn(replies, url)) return undefined;
+  const reply = replies[url];
+  delete replies[url];
+  return reply instanceof Promise ? reply : undefined;
+}
