@@ -2,7 +2,7 @@ import { masterHero } from "../app/pictures.ts";
 import { apiOrigin } from "../app/settings.ts";
 import { firstCardMaster } from "../catalogue/rules.ts";
 import { FortuneApi } from "../service/api.ts";
-import { takeRepliesFrom } from "../service/call.ts";
+import { askAhead, takeRepliesFrom } from "../service/call.ts";
 import type { Daily, Master } from "../service/models.ts";
 import { track } from "../ui/settled.ts";
 import { type FirstCard, firstCardGate } from "./gate.ts";
@@ -10,6 +10,7 @@ import { takeReply } from "./handover.ts";
 
 export interface Boot {
   readonly masters: Promise<Master[]>;
+  /** Asked for at the start; its call, and the decoding, begin when first read. */
   readonly daily: Promise<Daily>;
   /** Settles once the first card's picture has been asked for, or the list has none to give. */
   readonly pictureAsked: Promise<void>;
@@ -30,16 +31,19 @@ function askPicture(url: string): void {
 }
 
 /**
- * Starts both tabs' first requests side by side, each with its own client; they pick up the
- * replies to the page's preload links, or the start-up script's, which took those over.
+ * Starts both tabs' first requests side by side; they pick up the replies to the page's preload
+ * links, or the start-up script's, which took those over. The daily reply is decoded only once
+ * the daily tab is drawn: its record's code does not come before the first card.
  */
 export function startRequests(): Boot {
   // The page's start-up script may have taken the preloads over already; the clients take its replies.
   takeRepliesFrom(takeReply);
+  const api = new FortuneApi(apiOrigin);
+  askAhead({ method: "GET", url: api.dailyUrl() });
   // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
   // it, so it is not unhandled.
-  const masters = track(new FortuneApi(apiOrigin).masters());
-  const daily = track(new FortuneApi(apiOrigin).daily());
+  const masters = track(api.masters());
+  let daily: Promise<Daily> | undefined;
   const pictureAsked = masters.then(
     (list) => {
       const first = firstCardMaster(list);
@@ -47,5 +51,13 @@ export function startRequests(): Boot {
     },
     () => {},
   );
-  return { masters, daily, pictureAsked, firstCard: firstCardGate() };
+  return {
+    masters,
+    get daily() {
+      daily ??= track(new FortuneApi(apiOrigin).daily());
+      return daily;
+    },
+    pictureAsked,
+    firstCard: firstCardGate(),
+  };
 }
