@@ -56,9 +56,11 @@ function build(): void {
 /** The first screen's code by the build manifest, and what the app runs actually loaded before the card. */
 function sizes(loaded: readonly string[]): Sizes {
   const manifest = readManifest(distDir);
+  // The page's own start-up script is counted with the manifest's files.
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
   const gz = (files: readonly string[]) =>
     files.reduce((n, f) => n + gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length, 0);
-  const first = firstScreenFiles(manifest);
+  const first = firstScreenFiles(manifest, html);
   const allCss = [...new Set(Object.values(manifest).flatMap((c) => c.css ?? []))];
   const files = [...new Set(loaded)].map((path) => path.replace(/^\//, ""));
   const loadedJs = files.filter((f) => f.endsWith(".js"));

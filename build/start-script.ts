@@ -10,9 +10,10 @@ export const startScriptName = "start";
 
 /**
  * Builds the start-up script on its own, one classic script with nothing shared with the app's
- * chunks, and puts it in the page just before the app's entry: both are deferred, so it runs
- * first, and the entry finds the start-up replies it took over. It must come after the plugin
- * that adds the page's preloads.
+ * chunks, and puts it in the page just before the app's entry. It runs as soon as it is in (the
+ * entry also waits for the page's style sheet), so the entry finds the start-up replies it took
+ * over; if it is late, it leaves everything to the app. It must come after the plugin that adds
+ * the page's preloads.
  */
 export function startScript(root: string, define: Record<string, string>, apiOrigin: string): Plugin {
   const api = new FortuneApi(apiOrigin);
@@ -57,7 +58,7 @@ export function startScript(root: string, define: Record<string, string>, apiOri
         const without = html.slice(0, entry.index) + html.slice(entry.index + entry[0].length);
         const preloads = [...without.matchAll(/<link rel="preload" as="fetch"[^>]*>\s*/g)].at(-1);
         const at = preloads === undefined ? entry.index : preloads.index + preloads[0].length;
-        const tag = `<script defer fetchpriority="high" src="/${fileName}"></script>\n    `;
+        const tag = `<script async fetchpriority="high" src="/${fileName}"></script>\n    `;
         return without.slice(0, at) + tag + entry[0] + without.slice(at);
       },
     },

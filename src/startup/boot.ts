@@ -6,7 +6,7 @@ import { askAhead, takeRepliesFrom } from "../service/call.ts";
 import type { Daily, Master } from "../service/models.ts";
 import { track } from "../ui/settled.ts";
 import { type FirstCard, firstCardGate } from "./gate.ts";
-import { takeReply } from "./handover.ts";
+import { startApp, takeReply } from "./handover.ts";
 
 export interface Boot {
   readonly masters: Promise<Master[]>;
@@ -36,8 +36,10 @@ function askPicture(url: string): void {
  * the daily tab is drawn: its record's code does not come before the first card.
  */
 export function startRequests(): Boot {
-  // The page's start-up script may have taken the preloads over already; the clients take its replies.
+  // The page's start-up script may have taken the preloads over already; the clients take its
+  // replies. One that comes after this keeps out of the way.
   takeRepliesFrom(takeReply);
+  startApp();
   const api = new FortuneApi(apiOrigin);
   askAhead({ method: "GET", url: api.dailyUrl() });
   // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
@@ -46,6 +48,7 @@ export function startRequests(): Boot {
   let daily: Promise<Daily> | undefined;
   const pictureAsked = masters.then(
     (list) => {
+      // The start-up script's card may have asked for it already: this one then shares its reply.
       const first = firstCardMaster(list);
       if (first !== undefined) askPicture(masterHero(first.slug));
     },

@@ -1,5 +1,6 @@
 /*
- * The page's start-up script: a file of its own, run before the app's entry, with no framework.
+ * The page's start-up script: a file of its own, run as soon as it is in (usually well before
+ * the app's entry, which waits for the page's style sheet), with no framework.
  * It takes the two start-up calls over from the page's preloads and leaves them for the app
  * (`handover.ts`), and the moment the masters reply is in, draws the first card in the place
  * and size the app will draw it, as the same markup: the app then takes it over. Anything
@@ -45,23 +46,24 @@ function draw(h: Handover, card: EarlyCard): void {
 }
 
 const h = openHandover();
-const { masters, daily } = startupAddresses;
-const take = (url: string): Promise<Response> => {
-  const reply = fetch(url, requestInit({ method: "GET", url }));
-  reply.catch(() => {});
-  h.replies[url] = reply;
-  return reply;
-};
-
-take(daily);
-take(masters)
-  .then(async (r) => {
-    if (r.status !== 200) return;
-    // A copy, read before the app reads the reply itself; the app decodes the original. Bytes
-    // that are not UTF-8 fail the app's decoding, and come out of this one as U+FFFD.
-    const text = await r.clone().text();
-    if (text.includes("\ufffd")) return;
-    const card = earlyCardOf(JSON.parse(text));
-    if (card !== null) draw(h, card);
-  })
-  .catch(() => {});
+if (h !== undefined) {
+  const { masters, daily } = startupAddresses;
+  const take = (url: string): Promise<Response> => {
+    const reply = fetch(url, requestInit({ method: "GET", url }));
+    reply.catch(() => {});
+    h.replies[url] = reply;
+    return reply;
+  };
+  take(daily);
+  take(masters)
+    .then(async (r) => {
+      if (r.status !== 200) return;
+      // A copy, read before the app reads the reply itself; the app decodes the original. Bytes
+      // that are not UTF-8 fail the app's decoding, and come out of this one as U+FFFD.
+      const text = await r.clone().text();
+      if (text.includes("\ufffd")) return;
+      const card = earlyCardOf(JSON.parse(text));
+      if (card !== null) draw(h, card);
+    })
+    .catch(() => {});
+}

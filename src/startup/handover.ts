@@ -26,11 +26,21 @@ export function handover(): Handover | undefined {
   return typeof replies === "object" && replies !== null ? (value as Handover) : undefined;
 }
 
-/** Starts the handover; only the start-up script calls it. */
-export function openHandover(): Handover {
+/**
+ * Starts the handover; only the start-up script calls it. Undefined when the app has started
+ * first (the script came late): the app then asks for its replies itself, and nothing is drawn.
+ */
+export function openHandover(): Handover | undefined {
+  if (handoverKey in window) return undefined;
   const h: Handover = { replies: {}, closed: false };
   (window as HandoverWindow)[handoverKey] = h;
   return h;
+}
+
+/** The app has started: a start-up script that comes after this takes nothing over and draws nothing. */
+export function startApp(): void {
+  if (typeof window !== "undefined" && !(handoverKey in window))
+    (window as HandoverWindow)[handoverKey] = { replies: {}, closed: true } satisfies Handover;
 }
 
 /** The reply to `url` that the script took over, given out once; undefined when there is none. */
@@ -40,4 +50,33 @@ export function takeReply(url: string): Promise<Response> | undefined {
   const reply = replies[url];
   delete replies[url];
   return reply instanceof Promise ? reply : undefined;
+}
+
+/** The picture of the card the start-up script has drawn, if it has. */
+export function drawnPicture(): HTMLImageElement | null {
+  if (typeof document === "undefined") return null;
+  const img = document.getElementById(earlyCardId)?.querySelector("img");
+  return img instanceof HTMLImageElement ? img : null;
+}
+
+/**
+ * Resolves once the browser has timed the paint of `img`, in and decoded, as the page's largest
+ * (taking the element away before that would lose the timing), or `ms` after it is in at most;
+ * at once when it fails.
+ */
+export function paintTimed(img: HTMLImageElement, ms: number): Promise<void> {
+  return img.decode().then(
+    () =>
+      new Promise((ok) => {
+        setTimeout(ok, ms);
+        try {
+          new PerformanceObserver((list) => {
+            if (list.getEntries().some((e) => (e as LargestContentfulPaint).element === img)) ok();
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        } catch {
+          // A browser that times no largest paint.
+        }
+      }),
+    () => {},
+  );
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { earlyCardId, handover } from "./handover.ts";
+import { drawnPicture, earlyCardId, handover } from "./handover.ts";
 import "./EarlyCard.css";
 
 let taken: HTMLImageElement | null = null;
@@ -9,10 +9,7 @@ let taken: HTMLImageElement | null = null;
  * card takes this very element over, so the picture is neither asked for nor decoded again.
  */
 export function earlyPicture(src: string): HTMLImageElement | null {
-  if (taken === null && handover()?.closed === false) {
-    const img = document.getElementById(earlyCardId)?.querySelector("img");
-    if (img instanceof HTMLImageElement) taken = img;
-  }
+  if (taken === null && handover()?.closed === false) taken = drawnPicture();
   return taken?.getAttribute("src") === src ? taken : null;
 }
 
@@ -38,22 +35,14 @@ export function TakenPicture({
   const [failed, setFailed] = useState(false);
   useLayoutEffect(() => {
     slot.current?.append(node);
-    const loaded = () => onLoad?.(node);
-    const fail = () => {
-      setFailed(true);
-      onFail?.();
-    };
-    if (node.complete) {
-      if (node.naturalWidth > 0) loaded();
-      else fail();
-      return;
-    }
-    node.addEventListener("load", loaded, { once: true });
-    node.addEventListener("error", fail, { once: true });
-    return () => {
-      node.removeEventListener("load", loaded);
-      node.removeEventListener("error", fail);
-    };
+    // In and decoded, or failed: what the app's own picture reports.
+    node.decode().then(
+      () => onLoad?.(node),
+      () => {
+        setFailed(true);
+        onFail?.();
+      },
+    );
   }, [node]);
   // The picture is placed against the card, as the app's own is; the slot itself takes no room.
   return failed ? null : <span ref={slot} />;
