@@ -1,6 +1,6 @@
 // `npm run bench`: the built app on a slowed phone against a minimal page that does the same first
 // screen, then its warm start under the service worker, large catalogues, its size and Lighthouse.
-// It measures and reports budgets; no test depends on it. `--no-lighthouse` skips Lighthouse;
+// It prints every figure and exits non-zero when one is over its budget; no test depends on it. `--no-lighthouse` skips Lighthouse;
 // `--start-only` measures only the cold pairs, `--scale-only` only the large catalogues;
 // `--pairs=N` sets the number of pairs.
 import { execFileSync } from "node:child_process";

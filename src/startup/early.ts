@@ -55,15 +55,20 @@ if (h !== undefined) {
     return reply;
   };
   take(daily);
-  take(masters)
-    .then(async (r) => {
-      if (r.status !== 200) return;
-      // A copy, read before the app reads the reply itself; the app decodes the original. Bytes
-      // that are not UTF-8 fail the app's decoding, and come out of this one as U+FFFD.
-      const text = await r.clone().text();
-      if (text.includes("\ufffd")) return;
-      const card = earlyCardOf(JSON.parse(text));
+  // The app takes the masters reply over only once the card is drawn or given up: it never
+  // draws its own first, nor takes the processor from this one.
+  const read = take(masters).then(async (r) => {
+    try {
+      // A copy, read before the app reads the reply itself; the app decodes the original.
+      // Bytes that are not UTF-8 fail the app's decoding, and come out of this one as U+FFFD.
+      const text = r.status === 200 ? await r.clone().text() : "\ufffd";
+      const card = text.includes("\ufffd") ? null : earlyCardOf(JSON.parse(text));
       if (card !== null) draw(h, card);
-    })
-    .catch(() => {});
+    } catch {
+      // Anything unexpected: nothing drawn, the app draws as it would.
+    }
+    return r;
+  });
+  read.catch(() => {});
+  h.replies[masters] = read;
 }

@@ -8,30 +8,31 @@
  *     entry) takes the two calls over; the moment the list is in, it draws the first card, its
  *     picture asked for at once, over where the home tab will draw it.
  * t2  This entry: boot's masters client takes the list over and decodes it (the daily reply
- *     waits for the daily tab). The first screen's chunk is imported and drawn once the first
- *     picture has been asked for, or after 50 ms; its first card takes the drawn one over.
+ *     waits for the daily tab). The first screen's chunk is imported and drawn once the drawn
+ *     card's picture shows, or without one, once the list is in or after 50 ms; its first card
+ *     takes the drawn one over.
  * t3  The first card's picture is drawn ─▶ the gate opens after that frame ─▶ fonts, the reading
  *     flow's code, the service worker, the daily tab and the other pictures.
  *
  * A first screen that never settles (a hanging service) opens the gate after 6 s.
  */
-import { startRequests } from "./boot.ts";
-import { drawnPicture, paintTimed } from "./handover.ts";
+import { drawnCardShown, startRequests } from "./boot.ts";
+import { drawnPicture } from "./handover.ts";
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 const boot = startRequests();
 
-// Importing and drawing the first screen keep a slow phone busy for a while, so a list that is
-// already in has its first picture asked for first; a slow service holds the drawing back only
-// briefly. A card the start-up script has drawn keeps the link and the processor to itself
-// until its picture is on screen and its paint timed (for 3 s at most): the app takes it over
-// after that.
+// Importing and drawing the first screen keep a slow phone busy for a while: a card the start-up
+// script has drawn keeps the link and the processor to itself until its picture is on screen and
+// its paint timed (for 3 s at most), and the app takes it over after that. Without one, a list
+// about to come is waited for briefly, so that the first screen is drawn with it.
 const root = document.getElementById("app");
-const drawn = drawnPicture();
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-const drawApp =
-  drawn === null
-    ? Promise.race([boot.pictureAsked, sleep(50)])
-    : Promise.race([paintTimed(drawn, 300), sleep(3000)]);
+const listIn = boot.masters.then(
+  () => {},
+  () => {},
+);
+const drawApp = drawnPicture() === null ? Promise.race([listIn, sleep(50)]) : drawnCardShown();
 if (root !== null) {
   void drawApp.then(() => import("../app/ui.tsx")).then((ui) => ui.mount(root, boot));
 }
