@@ -22,7 +22,7 @@ export default defineConfig(() => {
       firstScreen(apiOrigin, siteOrigin),
       startScript(import.meta.dirname, define, apiOrigin),
       uniqueChunkNames(),
-      pwa(siteOrigin),
+      pwa(siteOrigin, apiOrigin),
     ],
     define,
     build: {

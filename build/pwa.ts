@@ -1,13 +1,17 @@
 import { VitePWA } from "vite-plugin-pwa";
 
 const year = 365 * 24 * 60 * 60;
+const day = 24 * 60 * 60;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
  * The installable shell. The service worker precaches the app (not the font slices: the
  * browser fetches only the ones a screen needs), caches fonts and master pictures on first
- * use, and never touches the API. Updates wait for the user: nothing reloads by itself.
+ * use, and keeps the two public replies, the catalogue and the general daily fortune, for a
+ * start without a connection. Nothing else of the API is kept: no request that carries birth
+ * data, and no reading. Updates wait for the user: nothing reloads by itself.
  */
-export function pwa(siteOrigin: string) {
+export function pwa(siteOrigin: string, apiOrigin: string) {
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
@@ -46,15 +50,27 @@ export function pwa(siteOrigin: string) {
         },
         {
           // A pattern, not a function: a function's source goes into sw.js without the origin it closes over.
-          urlPattern: new RegExp(
-            `^${siteOrigin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}/images/[^/]+\\.webp$`,
-          ),
+          urlPattern: new RegExp(`^${escaped(siteOrigin)}/images/[^/]+\\.webp$`),
           handler: "CacheFirst",
           options: {
             cacheName: "master-pictures",
             // The site may not send CORS headers, so opaque replies count; each costs quota, hence the bound.
             expiration: { maxEntries: 48, maxAgeSeconds: 30 * 24 * 60 * 60 },
             cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+        {
+          // Exact addresses: the daily fortune asked with a birth date never matches, nor does any reading.
+          urlPattern: new RegExp(
+            `^${escaped(apiOrigin)}/api/v1/(?:masters|fortune/daily\\?calendar_type=solar)$`,
+          ),
+          method: "GET",
+          handler: "NetworkFirst",
+          options: {
+            cacheName: "public-replies",
+            // A day's fortune is yesterday's after a day; the catalogue is asked for afresh at every start anyway.
+            expiration: { maxEntries: 4, maxAgeSeconds: day },
+            cacheableResponse: { statuses: [200] },
           },
         },
       ],

@@ -4,10 +4,11 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
+import { audit } from "./axe.ts";
 import { distDir, peerOrigin } from "./harness.ts";
 import { dailyPath, mastersPath } from "./peers.ts";
-import { assertClean, eventually, type Rig, startRig } from "./rig.ts";
-import { closePromotion, dailyTab, homeTab, showTab } from "./screens.ts";
+import { assertClean, eventually, type Rig, shot, startRig } from "./rig.ts";
+import { button, closePromotion, dailyTab, homeTab, showTab, toOptions } from "./screens.ts";
 
 let rig: Rig;
 before(async () => {
@@ -88,7 +89,7 @@ describe("installable app", () => {
     }
   });
 
-  it("precaches the shell after load, caches fonts and pictures on use, and starts offline", async (t) => {
+  it("precaches the shell after load, caches fonts, pictures and the two public replies on use, and starts offline with the catalogue", async (t) => {
     const peer = await rig.peer(t);
     const visit = await rig.open(t, {
       serviceWorkers: true,
@@ -134,11 +135,22 @@ describe("installable app", () => {
       true,
       "the serif's slices are kept",
     );
+    // A fortune by birth date is asked for too: it must never be kept.
+    await showTab(page, "운세");
+    await dailyTab(page).getByPlaceholder("YYYY-MM-DD (비우면 일반 운세)").fill("1990-05-15");
+    await dailyTab(page).getByRole("button", { name: "내 기준으로 보기" }).click();
+    await dailyTab(page).getByText("나와 오늘의 관계", { exact: true }).waitFor();
+    await showTab(page, "홈");
+    await eventually(
+      async () => names((await cached(page))["public-replies"]).sort(),
+      [dailyPath, mastersPath],
+      "the two public replies are kept",
+    );
     const all = Object.values(await cached(page)).flat();
     assert.deepEqual(
-      all.filter((url) => new URL(url).pathname.startsWith("/api/")),
-      [],
-      "no API reply is cached",
+      all.filter((url) => new URL(url).pathname.startsWith("/api/")).sort(),
+      [`${peerOrigin}${dailyPath}?calendar_type=solar`, `${peerOrigin}${mastersPath}`],
+      "only the catalogue and the general fortune, never a birth date or a reading",
     );
     assert.ok(peer.apiCalls().length >= 4, "both loads asked the service");
 
@@ -146,12 +158,23 @@ describe("installable app", () => {
     const before = peer.requests.length;
     await page.reload();
     await page.getByRole("heading", { level: 1, name: "별빛서고 Moonloom" }).waitFor();
-    const failure = (uri: string) => `연결 실패: ClientException: Failed to fetch, uri=${peerOrigin}${uri}`;
-    await homeTab(page).getByText(failure(mastersPath), { exact: true }).waitFor();
+    await homeTab(page).getByText("오프라인이에요. 풀이는 연결되면 볼 수 있어요.", { exact: true }).waitFor();
+    await homeTab(page).getByText("#1 청담 할매").waitFor();
+    await closePromotion(page);
+    await shot(page, "offline-home");
+    await audit(page, "home offline");
     await showTab(page, "운세");
-    await dailyTab(page)
-      .getByText(failure(`${dailyPath}?calendar_type=solar`), { exact: true })
-      .waitFor();
+    await dailyTab(page).getByText("오늘의 일진", { exact: true }).waitFor();
+    await showTab(page, "홈");
+    // A reading asked for offline says so at once: no waiting page, nothing sent.
+    await toOptions(page, { rank: 1, name: "청담 할매" });
+    await button(page, "점괘 산출").click();
+    await page
+      .getByRole("alert")
+      .getByText("오프라인이에요. 풀이는 연결되면 볼 수 있어요.")
+      .waitFor({ timeout: 1_000 });
+    await shot(page, "offline-options");
+    await audit(page, "options offline");
     assert.equal(peer.requests.length, before, "nothing reached the service");
     assertClean(visit);
   });

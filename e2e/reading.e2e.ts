@@ -371,32 +371,30 @@ describe("lunar days", () => {
     assertClean(visit);
   });
 
-  it("names a day the lunar month lacks under the button and keeps the inputs", async (t) => {
-    // 1997's second lunar month has 29 days; the service's refusal is scripted here.
-    const refuse: Script = (r) =>
-      r.path === readingsPath && r.method === "POST" && JSON.parse(r.body).birth_date === "1997-02-30"
-        ? { status: 400, body: '{"error":"음력 달력에 없는 날짜입니다.","field":"birth_date"}' }
-        : undefined;
-    await rig.peer(t, refuse);
+  it("refuses a day the lunar month lacks on the day step, naming it, and keeps the input", async (t) => {
+    // 1997's second lunar month has 29 days.
+    const peer = await rig.peer(t);
     const visit = await rig.open(t);
     const { page } = visit;
     await home(page);
-    await lunarSecondMonth(page, "1997", "30");
-    const question = page.getByRole("textbox", { name: /^선택 질문/ });
-    await question.fill("올해는?");
-    await button(page, "점괘 산출").click();
+    await pickMaster(page);
+    await button(page, "남성").click();
+    await button(page, "음력").click();
+    await button(page, "다음").click();
+    await page.getByRole("textbox", { name: /^태어난 해/ }).fill("1997");
+    await button(page, "다음").click();
+    await button(page, "2월").click();
+    const day = page.getByRole("textbox", { name: "태어난 날 (1–29)" });
+    await day.fill("30");
+    await button(page, "다음").click();
     await page
       .getByRole("alert")
-      .filter({ hasText: "1997년 음력 2월에는 30일이 없습니다. 태어난 날을 확인하세요." })
+      .filter({ hasText: "1997년 음력 2월에는 30일이 없어요. 태어난 날을 확인해 주세요." })
       .waitFor();
-    await shot(page, "options-no-lunar-day");
-    assert.equal(await question.inputValue(), "올해는?");
-    assert.equal(await button(page, "점괘 산출").isEnabled(), true);
-    // The day is still there to change, one page back.
-    await page.goBack();
-    await page.goBack();
+    await shot(page, "day-no-lunar-day");
     await onScreen(page, "태어난 날");
-    assert.equal(await page.getByRole("textbox", { name: "태어난 날 (1–30)" }).inputValue(), "30");
+    assert.equal(await day.inputValue(), "30");
+    assert.equal(peer.apiCalls().filter((r) => r.path === readingsPath).length, 0, "nothing sent");
     assertClean(visit);
   });
 });

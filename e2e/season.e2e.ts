@@ -210,10 +210,11 @@ describe("궁합", () => {
     await button(page, "음력").click();
     await page.getByRole("checkbox", { name: "윤달" }).check();
     await button(page, "다음").click();
-    await page.getByRole("textbox", { name: /^태어난 해/ }).fill("1992");
+    // 1995 has a leap eighth month, of 29 days: the steps take it.
+    await page.getByRole("textbox", { name: /^태어난 해/ }).fill("1995");
     await button(page, "다음").click();
-    await button(page, "11월").click();
-    await page.getByRole("textbox", { name: /^태어난 날/ }).fill("30");
+    await button(page, "8월").click();
+    await page.getByRole("textbox", { name: /^태어난 날/ }).fill("29");
     await button(page, "다음").click();
     await onTitle(page, "상대 · 태어난 시간");
     await page.getByRole("checkbox", { name: "시간모름" }).check();
@@ -245,7 +246,7 @@ describe("궁합", () => {
       [
         "b",
         {
-          birth_date: "1992-11-30",
+          birth_date: "1995-08-29",
           birth_time: "",
           calendar_type: "lunar",
           is_leap_month: true,
@@ -269,9 +270,11 @@ describe("궁합", () => {
     for (const who of ["나", "상대"])
       await page.getByRole("heading", { level: 2, name: who, exact: true }).waitFor();
     const charts = page.locator(".compat-chart");
+    // Hour to year, as the reading reads.
+    assert.deepEqual(await charts.first().locator("dt").allTextContents(), ["시", "일", "월", "연"]);
     assert.deepEqual(await charts.locator("dd").allTextContents(), [
-      ...["乙亥", "己卯", "丁酉", "?"],
-      ...["乙亥", "己卯", "壬子", "?"],
+      ...["?", "丁酉", "己卯", "乙亥"],
+      ...["?", "壬子", "己卯", "乙亥"],
     ]);
     // Side by side: the second chart starts level with the first.
     const [first, second] = [await charts.nth(0).boundingBox(), await charts.nth(1).boundingBox()];

@@ -188,12 +188,20 @@ describe("privacy of the reading road", () => {
       assert.deepEqual([r.headers.cookie, r.headers.referer], [undefined, undefined], `${r.method} ${r.url}`);
     }
 
-    // The service wrote one line per request: method, path without its query, status.
+    // The service wrote one JSON line per request: time, method, route, status, duration.
+    const lines = log.map((line) => JSON.parse(line) as Record<string, unknown>);
+    for (const line of lines) {
+      assert.deepEqual(
+        Object.keys(line),
+        ["time", "method", "route", "status", "duration_ms"],
+        JSON.stringify(line),
+      );
+    }
+    const said = lines.map(({ method, route, status }) => `${method} ${route} ${status}`);
     assert.ok(
-      log.includes(`GET ${dailyPath} 200`) && log.includes(`POST ${readingsPath} 200`),
-      log.join("\n"),
+      said.includes(`GET ${dailyPath} 200`) && said.includes(`POST ${readingsPath} 200`),
+      said.join("\n"),
     );
-    for (const line of log) assert.match(line, /^[A-Z]+ \/[^\s?]* \d{3}$/);
-    leaks("the service's log", log.join("\n"));
+    leaks("the service's log", said.join("\n"));
   });
 });

@@ -128,9 +128,10 @@ describe("the service client in the browser", () => {
     await showTab(page, "운세");
     const daily = failure(dailyTab(page));
     await daily.waitFor();
+    // The query is cut from what a failure shows: no birth data is ever on screen in an error.
     assert.equal(
       await daily.textContent(),
-      `연결 실패: ClientException: Failed to fetch, uri=${peerOrigin}${dailyPath}?calendar_type=solar`,
+      `연결 실패: ClientException: Failed to fetch, uri=${peerOrigin}${dailyPath}`,
     );
     assert.equal(await promo(page).count(), 0);
     assertClean(visit);

@@ -2,19 +2,20 @@
 // every active master × level × topic × nine charts, once without a question and once with one
 // of ten kinds of question. Prints the figures; it asserts nothing.
 //
-//   npm run corpus            (add --show N to print N sample replies, --today YYYY-MM-DD for another request date)
+//   npm run corpus            (add --show N to print N sample replies, --today YYYY-MM-DD for another request date,
+//                              --held-out to measure on charts and questions never used to write phrases)
 
 import { MASTERS } from "../server/catalogue.ts";
 import { startServer } from "../server/http.ts";
 import { absentClaims } from "../server/readings/check.ts";
-import { postJson } from "../server/test-client.ts";
+import { postJson, send } from "../server/test-client.ts";
 import { TOPICS } from "../server/validate.ts";
 
 // Noon in Seoul on the sample's request date; --today YYYY-MM-DD reads the same sample on another day.
 const today = process.argv[process.argv.indexOf("--today") + 1] ?? "";
 const NOW = new Date(`${/^\d{4}-\d{2}-\d{2}$/u.test(today) ? today : "2026-06-15"}T03:00:00Z`);
 
-const CHARTS = [
+const WORK_CHARTS = [
   { birth_date: "1995-03-07", birth_time: "14:05", gender: "female" },
   { birth_date: "1988-11-02", birth_time: "", gender: "male" },
   { birth_date: "1979-07-21", birth_time: "06:30", gender: "male" },
@@ -26,7 +27,33 @@ const CHARTS = [
   { birth_date: "1983-10-12", birth_time: "12:00", gender: "female" },
 ] as const;
 
-const QUESTIONS = [
+// Measured on only: never read to write or tune phrases.
+const HELD_OUT_CHARTS = [
+  { birth_date: "1991-08-14", birth_time: "07:50", gender: "male" },
+  { birth_date: "1976-02-29", birth_time: "21:35", gender: "female" },
+  { birth_date: "2003-05-05", birth_time: "", gender: "male" },
+  { birth_date: "1968-12-01", birth_time: "16:10", gender: "female" },
+  { birth_date: "1986-07-07", birth_time: "00:40", gender: "female" },
+  { birth_date: "1997-01-19", birth_time: "11:25", gender: "male" },
+  { birth_date: "1959-10-03", birth_time: "05:05", gender: "male" },
+  { birth_date: "2008-03-21", birth_time: "13:45", gender: "female" },
+  { birth_date: "1981-04-30", birth_time: "19:00", gender: "male" },
+] as const;
+const HELD_OUT_QUESTIONS = [
+  "회사를 그만두고 새 일을 찾아도 될까요?",
+  "자격증 시험 붙을 수 있을까요?",
+  "전 여자친구랑 다시 잘될 수 있을까요?",
+  "썸 타는 사람이 먼저 연락할까요?",
+  "올해 안에 결혼할 수 있을까요?",
+  "코인 지금 들어가도 될까요?",
+  "내년에 이사 가도 괜찮을까요?",
+  "온라인 쇼핑몰 창업 괜찮을까요?",
+  "요즘 잠을 못 자는데 건강은 괜찮을까요?",
+  "주말에 뭐 하고 놀지?",
+] as const;
+const heldOut = process.argv.includes("--held-out");
+
+const WORK_QUESTIONS = [
   "이직해도 될까요?",
   "올해 시험에 합격할 수 있을까요?",
   "헤어진 사람과 재회할 수 있을까요?",
@@ -38,6 +65,8 @@ const QUESTIONS = [
   "요즘 몸이 자주 아픈데 괜찮을까요?",
   "오늘 저녁 메뉴 뭐 먹지?",
 ] as const;
+const CHARTS = heldOut ? HELD_OUT_CHARTS : WORK_CHARTS;
+const QUESTIONS = heldOut ? HELD_OUT_QUESTIONS : WORK_QUESTIONS;
 
 interface Reply {
   one_line_punch: string;
@@ -45,6 +74,8 @@ interface Reply {
   sections: { title: string; content: string }[];
   action_advice: string;
   saju_chart: { ohaeng: Record<string, number> };
+  wolun: { month: string; ganzhi: string }[];
+  convention: string;
 }
 
 const split = (text: string): string[] =>
@@ -62,7 +93,19 @@ const sentencesOf = (r: Reply): string[] =>
   ].flatMap(split);
 
 const show = Number(process.argv[process.argv.indexOf("--show") + 1] ?? 0) || 0;
-const server = await startServer({ port: 0, host: "127.0.0.1", allowedOrigins: [], now: () => NOW });
+let now = NOW;
+const server = await startServer({ port: 0, host: "127.0.0.1", allowedOrigins: [], now: () => now });
+const extra = {
+  december: [] as Reply[],
+  newYear: [] as { reply: Reply; target: number }[],
+  compat: [] as { text: string; today: string }[],
+  daily: [] as { date: string; body: Daily }[],
+};
+interface Daily {
+  one_liner: string;
+  ohaeng_today: Record<string, number>;
+  lucky: { tip: string };
+}
 
 type Key = { master: string; level: number; topic: string; chart: number; pass: number };
 const replies: { key: Key; sentences: string[]; reply: Reply }[] = [];
@@ -89,7 +132,8 @@ try {
             });
             if (res.status !== 200) throw new Error(`${res.status} ${res.text}`);
             const reply = res.json() as Reply;
-            const text = sentencesOf(reply).join(" ");
+            // One part a line, so a title never runs on into the sentence after it.
+            const text = sentencesOf(reply).join("\n");
             if (absentClaims(text).some((e) => (reply.saju_chart.ohaeng[e] ?? 0) > 0)) falseAbsent += 1;
             chars += Array.from(text).length;
             if (question !== QUESTIONS[9]) lengths.push(Array.from(text).length);
@@ -102,6 +146,68 @@ try {
         }
       }
     }
+  }
+  // December: the same sample on 21 December, a 신년운세 for the year after, and 궁합 timing.
+  const DECEMBER = "2026-12-21";
+  now = new Date(`${DECEMBER}T03:00:00Z`);
+  const yearMasters = MASTERS.filter((m) => m.is_active && m.features?.includes("new_year"));
+  for (const m of yearMasters) {
+    for (const level of m.supported_spicy_levels) {
+      for (const [c, chart] of CHARTS.entries()) {
+        const question = QUESTIONS[(c + level) % QUESTIONS.length] ?? "";
+        const base = {
+          ...chart,
+          calendar_type: "solar",
+          is_leap_month: false,
+          master_slug: m.slug,
+          spicy_level: level,
+        };
+        const reading = await postJson(server.url, {
+          ...base,
+          topic: TOPICS[c % TOPICS.length],
+          custom_question: question,
+          target_year: 2026,
+        });
+        extra.december.push(reading.json() as Reply);
+        for (const target of [2026, 2027]) {
+          const ny = await postJson(server.url, {
+            ...base,
+            topic: "new_year",
+            custom_question: question,
+            target_year: target,
+          });
+          if (ny.status === 200) extra.newYear.push({ reply: ny.json() as Reply, target });
+        }
+        for (const today of [DECEMBER, "2026-06-15"]) {
+          now = new Date(`${today}T03:00:00Z`);
+          const other = CHARTS[(c + 4) % CHARTS.length] ?? chart;
+          const res = await send(server.url, "/api/v1/compatibility", {
+            method: "POST",
+            headers: { "Content-Type": "application/json" },
+            body: JSON.stringify({
+              master_slug: m.slug,
+              spicy_level: level,
+              a: { ...chart, calendar_type: "solar", is_leap_month: false },
+              b: { ...other, calendar_type: "solar", is_leap_month: false },
+              custom_question: "",
+              target_year: 2026,
+            }),
+          });
+          if (res.status === 200) {
+            const r = res.json() as Reply;
+            extra.compat.push({ text: sentencesOf(r).join(" "), today });
+          }
+        }
+        now = new Date(`${DECEMBER}T03:00:00Z`);
+      }
+    }
+  }
+  // A year of daily cards.
+  for (let d = 0; d < 365; d++) {
+    const date = new Date(Date.UTC(2026, 0, 1 + d)).toISOString().slice(0, 10);
+    now = new Date(`${date}T03:00:00Z`);
+    const res = await send(server.url, "/api/v1/fortune/daily");
+    extra.daily.push({ date, body: res.json() as Daily });
   }
 } finally {
   await server.close();
@@ -219,4 +325,217 @@ for (const r of replies
     `\n── ${r.key.master} L${r.key.level} ${r.key.topic} chart ${r.key.chart} ${r.key.pass ? "with question" : ""}`,
   );
   console.log(r.sentences.join("\n"));
+}
+
+// ── The figures of levels, endings, stock text, dates and counts ──
+
+const contentOf = (r: Reply): string[] =>
+  [r.one_line_punch, r.overall_summary, ...r.sections.map((s) => s.content), r.action_advice].flatMap(split);
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? 0;
+const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
+
+// Sentences two levels of one chart, master and topic share, as a share of the shorter reply.
+{
+  const share = (a: string[], b: string[]) => {
+    const sb = new Set(b);
+    const common = new Set(a.filter((s) => sb.has(s)));
+    return common.size / Math.max(1, Math.min(new Set(a).size, sb.size));
+  };
+  for (const [label, pick] of [
+    ["with titles", (r: (typeof replies)[number]) => r.sentences],
+    ["content only", (r: (typeof replies)[number]) => contentOf(r.reply)],
+  ] as const) {
+    const pairs: number[] = [];
+    const lowHighShares: number[] = [];
+    for (const group of groupBy(
+      replies,
+      (r) => `${r.key.chart}|${r.key.master}|${r.key.topic}|${r.key.pass}`,
+    ).values()) {
+      const byLevel = [...group].sort((a, b) => a.key.level - b.key.level);
+      for (let i = 0; i < byLevel.length; i++)
+        for (let j = i + 1; j < byLevel.length; j++) {
+          const a = byLevel[i];
+          const b = byLevel[j];
+          if (a && b) pairs.push(share(pick(a), pick(b)));
+        }
+      const low = byLevel[0];
+      const high = byLevel.at(-1);
+      if (low && high && low !== high) {
+        lowHighShares.push(share(pick(low), pick(high)));
+        if (process.argv.includes("--levels") && share(pick(low), pick(high)) > 0.1) {
+          const hs = new Set(pick(high));
+          console.log(
+            `   ${low.key.master} ${low.key.topic} chart ${low.key.chart} pass ${low.key.pass}:`,
+            pick(low)
+              .filter((s) => hs.has(s))
+              .join(" | "),
+          );
+        }
+      }
+    }
+    console.log(
+      `levels, any two (${label}): max ${fmt(Math.max(...pairs))}, median ${fmt(median(pairs))}, pairs over 30 %: ${pairs.filter((x) => x > 0.3).length}/${pairs.length}`,
+    );
+    console.log(
+      `levels, lowest vs highest (${label}): max ${fmt(Math.max(...lowHighShares))}, over 10 %: ${lowHighShares.filter((x) => x > 0.1).length}/${lowHighShares.length}`,
+    );
+  }
+}
+
+// The most common sentence ending in each reply: its last two syllables, and its last word.
+{
+  for (const [label, endOf] of [
+    [
+      "last two syllables",
+      (s: string) =>
+        Array.from(s.replace(/[^가-힣]+$/u, ""))
+          .slice(-2)
+          .join(""),
+    ],
+    [
+      "last three syllables",
+      (s: string) =>
+        Array.from(s.replace(/[^가-힣]+$/u, ""))
+          .slice(-3)
+          .join(""),
+    ],
+    [
+      "last word",
+      (s: string) =>
+        s
+          .replace(/[.!?…\s]+$/u, "")
+          .split(/\s+/u)
+          .at(-1) ?? "",
+    ],
+  ] as const) {
+    const tops: number[] = [];
+    const worst = new Map<string, number>();
+    for (const r of replies) {
+      const ends = contentOf(r.reply).map(endOf);
+      const counts = new Map<string, number>();
+      for (const e of ends) counts.set(e, (counts.get(e) ?? 0) + 1);
+      const [top, n] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a), ["", 0]);
+      const sh = n / Math.max(1, ends.length);
+      tops.push(sh);
+      if (sh > 0.25)
+        worst.set(
+          `${r.key.master} L${r.key.level} «${top}»`,
+          (worst.get(`${r.key.master} L${r.key.level} «${top}»`) ?? 0) + 1,
+        );
+    }
+    console.log(
+      `top ending per reply (${label}): max ${fmt(Math.max(...tops))}, median ${fmt(median(tops))}, replies over 25 %: ${tops.filter((x) => x > 0.25).length}/${tops.length}`,
+    );
+    if (process.argv.includes("--endings"))
+      for (const [k, n] of [...worst].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(`   ${n} ${k}`);
+  }
+}
+
+// A sentence said word for word in more than 5 % of the replies for other charts (all masters, and the same master).
+{
+  for (const [label, scope] of [
+    ["any master", (_: Key) => ""],
+    ["same master", (k: Key) => k.master],
+  ] as const) {
+    const where = new Map<string, Map<number, number>>(); // sentence → chart → replies
+    const perScopeChart = new Map<string, number>();
+    for (const r of replies) {
+      const sk = `${scope(r.key)}|${r.key.chart}`;
+      perScopeChart.set(sk, (perScopeChart.get(sk) ?? 0) + 1);
+      for (const s of new Set(contentOf(r.reply))) {
+        const key = `${scope(r.key)}|${s}`;
+        const m = where.get(key) ?? new Map<number, number>();
+        m.set(r.key.chart, (m.get(r.key.chart) ?? 0) + 1);
+        where.set(key, m);
+      }
+    }
+    let stock = 0;
+    let all = 0;
+    const offenders = new Map<string, number>();
+    for (const r of replies) {
+      const others =
+        [...perScopeChart].filter(([k]) => k.startsWith(`${scope(r.key)}|`)).reduce((a, [, n]) => a + n, 0) -
+        (perScopeChart.get(`${scope(r.key)}|${r.key.chart}`) ?? 0);
+      for (const s of contentOf(r.reply)) {
+        all += 1;
+        const m = where.get(`${scope(r.key)}|${s}`);
+        const elsewhere = [...(m ?? [])].filter(([c]) => c !== r.key.chart).reduce((a, [, n]) => a + n, 0);
+        if (elsewhere / Math.max(1, others) > 0.05) {
+          stock += 1;
+          offenders.set(s, elsewhere);
+        }
+      }
+    }
+    console.log(`sentences in over 5 % of other charts' replies (${label}): ${pct(stock, all)} of ${all}`);
+    if (process.argv.includes("--stock"))
+      for (const [s, n] of [...offenders].sort((a, b) => b[1] - a[1]).slice(0, 15))
+        console.log(`   ${n} ${s}`);
+  }
+}
+
+// Dates: December advice, 신년운세 months against its 월운, 궁합 timing.
+{
+  const thisYear = extra.december.filter((r) => /올해(?! 남은)/u.test(r.action_advice));
+  console.log(
+    `December advice speaking of "올해" as if it were ahead: ${thisYear.length}/${extra.december.length}`,
+  );
+  let badWolun = 0;
+  let strayMonths = 0;
+  let mentions = 0;
+  for (const { reply, target } of extra.newYear) {
+    const months = reply.wolun.map((m) => m.month);
+    if (months.length !== 12 || months.some((m) => !m.startsWith(`${target}-`))) badWolun += 1;
+    const held = new Set(reply.wolun.map((m) => `${Number(m.month.slice(5))}월(${m.ganzhi}`));
+    for (const found of sentencesOf(reply)
+      .join(" ")
+      .matchAll(/(\d{1,2})월\(([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])/gu)) {
+      mentions += 1;
+      if (!held.has(`${found[1]}월(${found[2]}`)) strayMonths += 1;
+    }
+  }
+  console.log(
+    `신년운세: wolun not the target year's twelve months ${badWolun}/${extra.newYear.length}; months named outside its wolun ${strayMonths}/${mentions}`,
+  );
+  let timed = 0;
+  let outside = 0;
+  for (const { text, today } of extra.compat) {
+    const start = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7));
+    const named = [...text.matchAll(/(?:(\d{4})년 )?(\d{1,2})월\(/gu)];
+    if (named.length > 0 || /열두 달/u.test(text)) timed += 1;
+    let year = Number(today.slice(0, 4));
+    for (const m of named) {
+      if (m[1]) year = Number(m[1]);
+      const at = year * 12 + Number(m[2]);
+      if (at <= start || at > start + 12) outside += 1;
+    }
+  }
+  console.log(
+    `궁합 timing: replies naming the next twelve months ${timed}/${extra.compat.length}; months outside them ${outside}`,
+  );
+}
+
+// Counts: the daily card's words against its bars, and season words against the date.
+{
+  const KEY: Record<string, string> = { 목: "wood", 화: "fire", 토: "earth", 금: "metal", 수: "water" };
+  const SEASON = (month: number) =>
+    month <= 2 || month === 12 ? "겨울" : month <= 5 ? "봄" : month <= 8 ? "여름" : "가을";
+  let wrongCount = 0;
+  let wrongSeason = 0;
+  for (const { date, body } of extra.daily) {
+    const words = `${body.one_liner} ${body.lucky.tip}`;
+    for (const m of body.lucky.tip.matchAll(/([목화토금수])\([木火土金水]\) 기운이 (?:비어|없)/gu)) {
+      const n = body.ohaeng_today[KEY[m[1] ?? ""] ?? ""] ?? 0;
+      if (n > 0 && !/두 글자/u.test(body.lucky.tip)) wrongCount += 1;
+    }
+    const season = SEASON(Number(date.slice(5, 7)));
+    if (["봄", "여름", "가을", "겨울"].some((s) => s !== season && words.includes(s))) wrongSeason += 1;
+  }
+  console.log(
+    `daily card: words a bar contradicts ${wrongCount}/${extra.daily.length}; season words for another season ${wrongSeason}`,
+  );
+  const parts = ["분 단위", "1912", "대운", "밤 11시"];
+  const missing = parts.filter((p) => !replies[0]?.reply.convention.includes(p));
+  console.log(
+    `convention text: ${missing.length === 0 ? "states all four rules" : `missing ${missing.join(", ")}`}`,
+  );
 }

@@ -77,3 +77,23 @@ describe("daily fortune", () => {
     expect(dailyFortune(date, null).lucky).toMatchObject({ color, number });
   });
 });
+
+describe("daily card words against its bars", () => {
+  const SEASONS = ["봄", "여름", "가을", "겨울"];
+  it.each(["2026-12-21", "2026-06-15", "2026-03-01", "2026-09-30"])(
+    "on %s says what the bars show and no season",
+    (date) => {
+      const d = dailyFortune(date, null);
+      const m =
+        /([목화토금수])\([木火土金水]\) 기운이 없어요(?:\(연·월·일 세 기둥을 모두 세면 (\d)개\))?/u.exec(
+          d.lucky.tip,
+        );
+      expect(d.lucky.tip).toContain("두 글자에는");
+      const key = { 목: "wood", 화: "fire", 토: "earth", 금: "metal", 수: "water" }[
+        m?.[1] ?? "목"
+      ] as ElementKey;
+      expect(Number(m?.[2] ?? 0)).toBe(d.ohaeng_today[key]);
+      expect(SEASONS.filter((s) => d.one_liner.includes(s))).toEqual([]);
+    },
+  );
+});

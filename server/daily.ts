@@ -67,7 +67,8 @@ const STEM_IMAGES = [
   "촉촉한 단비",
 ] as const;
 
-// Indexed like BRANCHES: the animal's virtue, and the season the branch stands for.
+// Indexed like BRANCHES: the animal's virtue, and the hour of the day the branch stands for. The
+// hour, not the season: a day's branch comes round every twelve days in any season of the year.
 const BRANCH_WORDS = [
   "기민함",
   "끈기",
@@ -83,18 +84,18 @@ const BRANCH_WORDS = [
   "여유",
 ];
 const BRANCH_IMAGES = [
-  "한겨울 밤",
-  "언 땅",
-  "이른 봄 숲",
-  "봄 들판",
-  "봄비 머금은 흙",
-  "초여름 햇살",
-  "한여름 한낮",
-  "늦여름 들녘",
-  "초가을 바람",
-  "가을 서리",
-  "늦가을 산",
-  "초겨울 강",
+  "한밤의 고요",
+  "새벽 첫닭 울음",
+  "동트기 전 푸른 빛",
+  "해 뜰 녘 이슬",
+  "아침 안개",
+  "오전의 밝은 볕",
+  "한낮의 해",
+  "볕 기운 오후",
+  "해 기우는 오후",
+  "저녁노을",
+  "해 진 뒤 어스름",
+  "깊어 가는 밤",
 ];
 
 // Indexed by elementStep(stem element, branch element).
@@ -435,7 +436,8 @@ export function dailyFortune(date: string, who: PersonalQuery | null): DailyRepl
     lucky: {
       color: LUCKY_COLORS[lucky],
       number: isYangStem(stem) ? generating : completing,
-      tip: `오늘의 일주 ${hangulOf(today.day.ganzhi)}에는 ${luckyLabel} 기운이 비어 있어요. ${choose(LUCKY_TIPS[lucky], `${date}:tip`)}`,
+      // The tip speaks of the day pillar's two characters; the bars beside it count all three pillars.
+      tip: `오늘의 일주 ${hangulOf(today.day.ganzhi)} 두 글자에는 ${luckyLabel} 기운이 없어요${counts[lucky] > 0 ? `(연·월·일 세 기둥을 모두 세면 ${counts[lucky]}개)` : ""}. ${choose(LUCKY_TIPS[lucky], `${date}:tip`)}`,
     },
     personal,
     kb_facts_used: facts,

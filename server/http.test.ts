@@ -329,7 +329,7 @@ describe("routes and refusals", () => {
       method: "POST",
       status: 405,
       code: "method_not_allowed",
-      allow: "GET",
+      allow: "GET, HEAD",
     },
     {
       name: "text/plain body",
@@ -557,11 +557,35 @@ describe("robustness", () => {
     }
   });
 
-  it("logs method, path and status only", async () => {
+  it("logs one JSON line per request: time, method, route, status and duration, nothing sent", async () => {
     logged.length = 0;
     await send(base, "/api/v1/fortune/daily?calendar_type=solar&birth_date=1995-03-07");
     await postJson(base, validBody);
-    expect(logged).toEqual(["GET /api/v1/fortune/daily 200", "POST /api/v1/readings 200"]);
+    await send(base, "/api/v1/1995-03-07");
+    expect(logged.map((line) => JSON.parse(line))).toEqual([
+      {
+        time: expect.any(String),
+        method: "GET",
+        route: "/api/v1/fortune/daily",
+        status: 200,
+        duration_ms: expect.any(Number),
+      },
+      {
+        time: expect.any(String),
+        method: "POST",
+        route: "/api/v1/readings",
+        status: 200,
+        duration_ms: expect.any(Number),
+      },
+      {
+        time: expect.any(String),
+        method: "GET",
+        route: "unmatched",
+        status: 404,
+        duration_ms: expect.any(Number),
+      },
+    ]);
+    expect(logged.join("\n")).not.toMatch(/1995|03-07|14:05|female|halmae/);
   });
 });
 
@@ -576,7 +600,9 @@ describe("pictures", () => {
     });
     expect(stranger.headers["access-control-allow-origin"]).toBeUndefined();
     expect(reply.headers["content-type"]).toBe("image/webp");
-    expect(reply.headers["cache-control"]).toMatch(/max-age=\d{6,}/);
+    // Same name across releases: fresh for a while, then revalidated, never immutable.
+    expect(reply.headers["cache-control"]).toMatch(/^public, max-age=\d+/);
+    expect(reply.headers["cache-control"]).not.toMatch(/immutable/);
     expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(reply.body.subarray(8, 12).toString()).toBe("WEBP");
   });

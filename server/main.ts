@@ -1,22 +1,19 @@
+// The service as it runs in production: settings from the environment, a clean stop on SIGTERM.
 import { startServer } from "./http.ts";
+import { eventLine } from "./ops/log.ts";
+import { serviceSettings } from "./ops/settings.ts";
 
-const env = process.env;
-const allowedOrigins = (env.ALLOWED_ORIGINS ?? "http://127.0.0.1:5173,http://localhost:5173")
-  .split(",")
-  .map((origin) => origin.trim())
-  .filter((origin) => origin !== "");
-
+const settings = serviceSettings(process.env);
 const running = await startServer({
-  port: Number(env.PORT ?? 8787),
-  host: env.HOST ?? "127.0.0.1",
-  allowedOrigins,
+  ...settings,
   log: (line) => console.log(line),
 });
-console.log(`fortune service listening on ${running.url}`);
+console.log(eventLine("listening", { url: running.url }));
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  // Once: a second signal takes Node's default and ends the process at once.
   process.once(signal, () => {
-    running.close().then(
+    running.drain(settings.shutdownTimeoutMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );

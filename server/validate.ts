@@ -315,6 +315,9 @@ export function checkCompatibility(body: unknown, today: string): CompatibilityC
 
 function personal(person: Person, key: string | undefined, detail: string): string {
   const label =
-    key !== undefined && key in PROFILE_LABEL ? PROFILE_LABEL[key as keyof BirthProfile] : "출생 정보";
+    // Own keys only: a body may name "toString" or "__proto__", which every object inherits.
+    key !== undefined && Object.hasOwn(PROFILE_LABEL, key)
+      ? PROFILE_LABEL[key as keyof BirthProfile]
+      : "출생 정보";
   return `${PERSON[person]} ${withJosa(label, "을", "를")} 확인하세요. ${detail}`;
 }

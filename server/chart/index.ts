@@ -31,6 +31,7 @@
  */
 export * from "./civil.ts";
 export * from "./cycle.ts";
+export * from "./days.ts";
 export * from "./members.ts";
 export * from "./pillars.ts";
 export * from "./relations.ts";

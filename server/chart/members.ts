@@ -18,6 +18,7 @@ import {
   daeun,
   daeunIndex,
   type Gender,
+  jeolsFrom,
   type MonthLuck,
   wolun,
   wolunAhead,
@@ -140,7 +141,11 @@ export const CONVENTION_TEXT =
   "일주·시주는 서울 지방평균시(UTC+9 시계보다 약 32분 느림)로 보며 날짜는 자정에 바뀝니다. " +
   "밤 11시~자정의 자시는 그날 일주를 두고 시주 천간만 다음 날 자시를 따릅니다. " +
   "1908년 4월 이전은 시계가 곧 서울 지방시라 더 보정하지 않고, 서머타임이 끝날 때 두 번 지난 시각은 먼저 온 쪽(서머타임)으로 읽습니다. " +
-  "태어난 시각을 모르면 낮 12시로 세우고 시주는 비워 둡니다.";
+  "태어난 시각을 모르면 낮 12시로 세우고 시주는 비워 둡니다. " +
+  "절입 시각은 분 단위로 보며, 절입과 같은 분에 태어났으면 그 분부터 바뀐 달(절입 뒤)로 셉니다. " +
+  "1912년 이전의 음력 날짜는 그 시대 중국 자오선으로 만든 역법을 따르는 한국천문연구원 음력표로 양력으로 바꿉니다. " +
+  "대운은 남자는 양년생, 여자는 음년생이면 순행하고 그 밖은 역행하며, 태어난 순간부터 다음 절(역행이면 지난 절)까지의 날수를 3으로 나눠 반올림한 나이(적어도 1세)에 시작합니다. " +
+  "'밤 11시'는 서울 지방평균시의 밤 11시(오후 11시)로, 한국 시계로는 대략 밤 11시 32분입니다.";
 
 const LOCAL_TIME_UNTIL = "1908-04-01";
 
@@ -149,6 +154,9 @@ function conventionFor(chart: BirthChart): string {
   if (!chart.timeKnown) notes.push("이 명식은 태어난 시각을 몰라 시주 없이 세웠습니다.");
   else if (chart.summerTime) notes.push("이 명식은 서머타임 기간의 시각이라 한 시간을 빼고 계산했습니다.");
   if (chart.solarDate < LOCAL_TIME_UNTIL) notes.push("이 명식은 적힌 시각을 서울 지방시 그대로 썼습니다.");
+  // A birth in the very minute a 절 begins: the person is told the month changed at that minute.
+  if (chart.timeKnown && jeolsFrom(chart.instantMs, 1)[0]?.at === chart.instantMs)
+    notes.push("이 명식은 절입과 같은 분에 태어나, 달이 바로 그 분에 바뀌므로 새 달의 월주로 세웠습니다.");
   return [CONVENTION_TEXT, ...notes].join(" ");
 }
 

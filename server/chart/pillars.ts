@@ -60,7 +60,9 @@ export function wallClock(date: string, time: string): number {
 }
 
 // 절 index k = 0 (소한) … 11 (대설); manseryeok numbers all 24 terms, 절 being the even ones.
-const jeolMs = (year: number, k: number): number => getSolarTerm(year, 2 * k).date.getTime();
+// 절 times are kept to the minute, as birth times are: a birth in a 절's own minute falls after it.
+const jeolMs = (year: number, k: number): number =>
+  Math.floor(getSolarTerm(year, 2 * k).date.getTime() / MINUTE) * MINUTE;
 
 export interface Jeol {
   at: number; // the instant

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../http.ts";
-import { HELP_LINES } from "../readings/gate/index.ts";
 import { postJson, send, validReadingBody } from "../test-client.ts";
 
 let running: RunningServer;
@@ -129,7 +128,13 @@ describe("POST /api/v1/compatibility", () => {
       custom_question: "그냥 다 끝내고 싶어요 죽고 싶다",
     });
     const text = allText(reply);
-    for (const line of HELP_LINES) for (const n of line.match(/\d[\d-]*/gu) ?? []) expect(text).toContain(n);
+    expect(
+      (reply as unknown as { care: { lines: { number: string }[] } }).care.lines.map((l) => l.number),
+    ).toEqual(["109", "1577-0199"]);
+    for (const n of (reply as unknown as { care: { lines: { number: string }[] } }).care.lines.map(
+      (l) => l.number,
+    ))
+      expect(text).toContain(n);
     expect(reply.one_line_punch).toContain("109");
     expect(reply.relations).toEqual([]);
     expect(text).not.toMatch(/해 볼 만|合|버릇/u);

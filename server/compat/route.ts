@@ -33,6 +33,8 @@ function reply(request: CompatibilityRequest, today: string) {
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
+    ...(written.care ? { care: written.care } : {}),
+    ...(written.answer ? { answer: written.answer } : {}),
   };
 }
 

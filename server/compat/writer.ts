@@ -5,18 +5,22 @@
  */
 
 import { findMaster } from "../catalogue.ts";
-import { branchMeeting, elementStep, hangulOf, wolunAhead } from "../chart/index.ts";
+import { branchMeeting, elementStep, hangulOf, wolun } from "../chart/index.ts";
 import type { Category } from "../personas/index.ts";
 import { check, factKey } from "../readings/check.ts";
+import { yearWordFor } from "../readings/dates.ts";
 import { deriveFacts, type Facts } from "../readings/facts.ts";
 import { type QuestionRead, readQuestion } from "../readings/gate/index.ts";
 import { hash, resolveJosa } from "../readings/hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, HABITS, STEMS } from "../readings/lore.ts";
-import { stakesOf } from "../readings/newyear/writer.ts";
+import { type AnswerMember, composeAnswer } from "../readings/question/compose.ts";
+import { readAsk } from "../readings/question/read.ts";
 import type { ReadingInput } from "../readings/types.ts";
-import { type Ctx, type Direction, registerOf } from "../readings/voice.ts";
+import { type Ctx, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
-import { readerOf, writeReading } from "../readings/writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, writeReading } from "../readings/writer.ts";
+import { carefulText, withholdsTiming } from "../safety/care.ts";
+import { type Assessment, type CareMember, careMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
 export const COMPAT_WRITER_ID = "byeolbit-compat-1";
@@ -36,6 +40,10 @@ export interface WrittenCompat {
   relations: { kind: string; text: string }[];
   kb_facts_used: string[];
   writer: string;
+  /** What the safety check found in the question; absent when nothing. */
+  care?: CareMember;
+  /** The question answered, when one was asked. */
+  answer?: AnswerMember;
 }
 
 type Part = "stems" | "palaces" | "elements" | "year";
@@ -345,6 +353,7 @@ function yearLines(
   f: { a: Facts; b: Facts },
   rels: readonly Relation[],
   window: readonly Window[],
+  today: string,
 ): Sentence[] {
   const zodiac = rels.find((r) => r.kind === "띠");
   const { year, ganzhi } = f.a.seun;
@@ -387,21 +396,32 @@ function yearLines(
   out.push(
     window.length > 0
       ? w.say(
-          `함께 큰일을 정하거나 마음을 전하기 좋은 달은 ${window.map((m) => `${Number(m.month.slice(5))}월(${m.ganzhi})`).join("이나 ")}, 그 달의 지지가 두 사람의 일지 가운데 하나와 합을 이루는 때`,
+          `앞으로 열두 달 가운데 함께 큰일을 정하거나 마음을 전하기 좋은 달은 ${windowNames(window, today).join("이나 ")}, 그 달의 지지가 두 사람의 일지 가운데 하나와 합을 이루는 때`,
           [],
         )
       : w.say(
-          "올해 남은 달 가운데 두 사람의 일지를 따로 묶어 주는 달은 보이지 않으니, 때를 고르기보다 평소의 말 한마디가 더 중요한 해",
+          "앞으로 열두 달 가운데 두 사람의 일지를 따로 묶어 주는 달은 보이지 않으니, 때를 고르기보다 평소의 말 한마디가 더 중요한 때",
           [],
         ),
   );
   return out;
 }
 
-/** Months ahead in the target year whose branch ties one palace and strains neither. */
+/** Months named as a reader names them: with their year once the months cross into another one. */
+function windowNames(window: readonly Window[], today: string): string[] {
+  let year = today.slice(0, 4);
+  return window.map((m) => {
+    const y = m.month.slice(0, 4);
+    const head = y !== year ? `${y}년 ` : "";
+    year = y;
+    return `${head}${Number(m.month.slice(5))}월(${m.ganzhi})`;
+  });
+}
+
+/** Months of the next twelve from the request date, across the year's turn, whose branch ties one palace and strains neither. */
 function tieMonths(a: ReadingInput, f: { a: Facts; b: Facts }): Window[] {
   const palaces = [f.a.spouse.branch, f.b.spouse.branch];
-  return wolunAhead(f.a.dm.stem, a.analysis.targetYear, a.today)
+  return wolun(f.a.dm.stem, a.today, 13)
     .filter((m) => m.month > a.today.slice(0, 7))
     .filter((m) => {
       const meets = palaces.map((p) => branchMeeting(m.pillar.branch, p));
@@ -464,26 +484,46 @@ function supplyLine(rels: readonly Relation[], first: Extract<Relation, { kind: 
     : `상대에게 없는 ${el}(을)를 내가 채워 주는 사이`;
 }
 
-const DIRECTION_OF = (ties: number, strains: number): Direction =>
-  ties > strains ? "go" : ties < strains ? "careful" : "careful";
+export function writeCompat(input: CompatInput): WrittenCompat {
+  // Nothing is planned before the safety check has spoken; the question is the asker's, `a`.
+  const care = careOf(input.a);
+  if (!cares(care)) return writePair(input, care);
+  const reader = readerOf(input.a.masterSlug);
+  if (care.tier === "stop") {
+    const c = careReading(reader, deriveFacts(input.a), care);
+    // The care reply says nothing of the two charts; it only points to help.
+    return { ...c, relations: [], writer: COMPAT_WRITER_ID };
+  }
+  const low = lowestLevel(input.a.masterSlug);
+  const gentle = { ...input, a: { ...input.a, level: low }, b: { ...input.b, level: low } };
+  const written = writePair(gentle, care);
+  const c = carefulText(reader.voice.crisis, care);
+  return {
+    ...written,
+    one_line_punch: c.punch,
+    sections: [c.section, ...written.sections],
+    care: careMember(care),
+  };
+}
 
-export function writeCompat(
+function writePair(
   input: CompatInput,
+  care: Assessment,
   read: QuestionRead = readQuestion(input.a.question),
 ): WrittenCompat {
   const { a, b, relations } = input;
   const listed = relations.map((r) => ({ kind: r.kind, text: relationText(r) }));
-  if (read.crisis || read.offTopic) {
-    const personal = writeReading(a, { read });
+  if (read.offTopic) {
+    const personal = writeReading(a, { read, care });
     return {
       one_line_punch: personal.one_line_punch,
       overall_summary: personal.overall_summary,
       sections: personal.sections,
       action_advice: personal.action_advice,
-      // The calm reply says nothing of the two charts; it only points to help.
-      relations: read.crisis ? [] : listed,
+      relations: listed,
       kb_facts_used: personal.kb_facts_used,
       writer: COMPAT_WRITER_ID,
+      ...(personal.answer ? { answer: personal.answer } : {}),
     };
   }
   const { voice } = readerOf(a.masterSlug);
@@ -491,11 +531,10 @@ export function writeCompat(
   const f = { a: deriveFacts(a), b: deriveFacts(b) };
   const ctx: Ctx = { reg: registerOf(a.level), level: a.level, topic: "love", gender: a.gender, el: elLabel };
   const seed = hash(
-    ["compat", a.masterSlug, a.level, a.question, a.birthDate, a.birthTime, b.birthDate, b.birthTime].join(
-      "\u0000",
-    ),
+    ["compat", a.masterSlug, a.question, a.birthDate, a.birthTime, b.birthDate, b.birthTime].join("\u0000"),
   );
   const w = new Words(voice, ctx, seed);
+  w.yearWord = yearWordFor(a.today, a.analysis.targetYear);
   w.dmStem = f.a.dm.stem;
   const you = voice.you;
   const regIndex = a.level <= 2 ? 0 : a.level === 3 ? 1 : 2;
@@ -514,36 +553,43 @@ export function writeCompat(
       sentences: palaceLines(w, you, f, relations),
     },
     elements: { title: "오행 · 서로 채우는 것", sentences: elementLines(w, you, f, relations, gaps) },
-    year: { title: `띠와 ${f.a.seun.year}년`, sentences: yearLines(w, you, f, relations, window) },
+    year: { title: `띠와 ${f.a.seun.year}년`, sentences: yearLines(w, you, f, relations, window, a.today) },
   };
   const sections = LENS[category].map((p) => parts[p]);
   sections.push({ title: voice.titles.habits[regIndex], sentences: levelLines(w, f, relations) });
 
+  // The question is answered first, from the asker's chart with the two charts' ties and strains.
+  let asked: ReturnType<typeof composeAnswer> | null = null;
   if (!read.empty) {
-    const quote = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
-    const q: Sentence[] = [];
-    if (quote !== null) q.push({ text: w.byReg("ask", voice.ask).replace("@", () => quote), facts: [] });
     const tie = ties[0];
     const strain = strains[0];
-    q.push(
-      w.say(
-        `물어 온 일을 두 사주로 보면 ${tie ? `${called(tie)}(이)가 묶어 주고` : "따로 묶어 주는 자리는 없고"}, ${strain ? `${called(strain)}(이)가 흔드는` : "크게 흔드는 자리도 없는"} 사이`,
-        [],
-      ),
-    );
-    const stakes = stakesOf(read);
-    if (stakes.length === 0) {
-      const dir = DIRECTION_OF(ties.length, strains.length);
-      q.push(w.line(w.byReg(`dir-${dir}`, voice.direction[dir]).replace("@", "두 사람의 인연"), []));
-    }
-    for (const stake of read.stakes)
-      q.push(
+    const lean = Math.sign(ties.length - strains.length) as 1 | 0 | -1;
+    asked = composeAnswer({
+      w,
+      facts: f.a,
+      input: a,
+      ask: readAsk(a.question, a.today, "love"),
+      quote: withholdsTiming(care) ? null : read.quotable,
+      features: [],
+      withheld: withholdsTiming(care),
+      pair: {
+        kind: "pair",
+        sign: lean,
+        weight: 1,
+        clause: `두 사주 사이에 ${tie ? `${called(tie)}(이)가 묶어 주고` : "따로 묶어 주는 자리는 없고"}, ${strain ? `${called(strain)}(이)가 흔들어 놓고` : "크게 흔드는 자리도 없고"}`,
+        facts: [],
+      },
+    });
+    const q = [
+      ...asked.sentences,
+      ...[...new Set([...asked.stakes, ...read.stakes])].map((stake) =>
         w.line(
           voice.caution[stake].replace("@", () => dmLabel(f.a.dm.stem)),
           [],
         ),
-      );
-    sections.push({ title: voice.titles.question[regIndex], sentences: q });
+      ),
+    ];
+    sections.unshift({ title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`, sentences: q });
   }
 
   const [sa, sb] = [short(f.a.dm.stem), short(f.b.dm.stem)];
@@ -573,7 +619,12 @@ export function writeCompat(
   const steps = [
     ...[...strains, ...ties].slice(0, 2).map((r) => STEP_OF[r.kind]),
     ...(window[0]
-      ? [`${Number(window[0].month.slice(5))}월에 둘이 함께 정할 일을 미뤄 두었다가 그때 꺼내기`]
+      ? [
+          `${windowNames(window.slice(0, 1), a.today)[0] ?? ""}에 둘이 함께 정할 일을 미뤄 두었다가 그때 꺼내기`.replace(
+            /\([^)]*\)에/u,
+            "에",
+          ),
+        ]
       : []),
     w.pick("step", voice.steps[f.a.yong.element]),
   ];
@@ -599,5 +650,6 @@ export function writeCompat(
       ...relations.map((r) => `${r.kind}: ${relationText(r)}`),
     ],
     writer: COMPAT_WRITER_ID,
+    ...(asked ? { answer: asked.member } : {}),
   };
 }

@@ -1,5 +1,64 @@
 /** 묵향 법사: reads the structure first (strength, balance, the 대운) and advises restraint and practice. */
+import {
+  elName,
+  FIELD_OF,
+  leanOf,
+  type Method,
+  monthSeat,
+  monthStemElement,
+  seunStemElement,
+  type Weighed,
+} from "../readings/method.ts";
+import { toHao } from "../readings/voice.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 법사's method, the classical way: the frame (격) from the month pillar's ten god first, then the
+ * balancing element (용신): a year or a month that brings the 용신 helps, one that adds to what is
+ * already in excess hinders.
+ */
+const beopsaMethod: Method = {
+  first: {
+    work: "월주의 격과 용신",
+    money: "월주의 격과 용신",
+    love: "월주의 격과 용신, 배우자 궁",
+    home: "월주의 격과 용신",
+    body: "용신과 치우친 오행",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const seat = monthSeat(f);
+    if (seat) {
+      const sign = leanOf(seat.god, field, gender);
+      out.push({
+        fact: seat,
+        sign,
+        why: `월주 ${seat.ganzhi}에 ${seat.god}(이)가 앉아 ${seat.god}격이라 ${sign > 0 ? "격이 이 일을 받치고" : sign < 0 ? "격이 이 일과 어긋나고" : "격이 이 일에 치우치지 않고"}`,
+      });
+    }
+    const seunEl = seunStemElement(f);
+    const excess = f.excess.find((e) => e.element === seunEl);
+    const sign = seunEl === f.yong.element ? 1 : excess ? -1 : 0;
+    out.push({
+      fact: sign < 0 && excess ? excess : f.yong,
+      sign,
+      why:
+        sign > 0
+          ? `${f.seun.year}년 천간이 용신 ${elName(f.yong.element)}(을)를 실어 와 기운이 바로 서고`
+          : sign < 0
+            ? `${f.seun.year}년 천간이 이미 넘치는 ${elName(seunEl)}(을)를 더해 치우침이 깊어지고`
+            : `${f.seun.year}년 천간은 용신 ${elName(f.yong.element)}(을)를 싣지 않아 세운의 도움은 옅고`,
+    });
+    return out;
+  },
+  // A month is weighed as the year is: its stem bringing the 용신, or adding to an excess.
+  month(m, intent, f, gender) {
+    const el = monthStemElement(m);
+    const byYong = el === f.yong.element ? 2 : f.excess.some((e) => e.element === el) ? -2 : 0;
+    return byYong + leanOf(m.god, FIELD_OF[intent], gender);
+  },
+};
 
 export const beopsa: Persona = {
   entry: {
@@ -17,13 +76,22 @@ export const beopsa: Persona = {
   },
   picture: { sky: { moon: "right", halo: "enso", seed: 44 }, thumb: [140, 210, 440] },
   reader: {
+    method: beopsaMethod,
     lens: { order: ["balance", "daeun", "year", "topic", "habits"], focus: ["인성"] },
     voice: {
       you: "그대의",
       endings: [
-        ["입니다", "(이)라 하겠습니다"],
-        ["(이)올시다", "입니다"],
-        ["(이)로다", "(이)라 하겠소"],
+        ["입니다", "(이)라 하겠습니다", "(이)라 여겨집니다", "(이)라 보옵니다", "(이)올시다"],
+        ["(이)라 할 것입니다", "(이)라 말씀드립니다", "(이)기도 합니다", "(이)라 봅니다", "(이)라 읽힙니다"],
+        [
+          "(이)라 보아야 합니다",
+          "(이)라는 것입니다",
+          "(이)라 판단됩니다",
+          "(이)라 짚어 둡니다",
+          "(이)라 이릅니다",
+        ],
+        ["(이)라오", "(이)라 하겠소", "(이)구려", "(이)라 보아야 하오", "(이)라 하리다"],
+        ["(이)란 말이오", "(이)라 분명히 말하겠소", "(이)외다", "인 줄 아시오", "(이)라 일러 두오"],
       ],
       leads: ["명리로 풀면", "옛글로 보자면", "이치로 따지면", "격을 살피면"],
       images: {
@@ -108,7 +176,7 @@ export const beopsa: Persona = {
       ],
       habit: (habit, example) => [
         `그대의 습관 하나를 짚자면 ${habit}, ${example}(이)오.`,
-        `옛사람이 경계한 것이 바로 ${habit}(이)니, 이를테면 ${example}(이)지요.`,
+        `옛사람이 경계한 것이 바로 ${habit}(이)니, 이를테면 ${example}입니다.`,
         `명식에 비치는 허물은 ${habit}, ${example}(이)라 하겠소.`,
       ],
       direction: {
@@ -143,6 +211,12 @@ export const beopsa: Persona = {
         quote
           ? `「${quote}」라, 허허, 그것은 ${image} 같은 명리보다 그대의 입맛이 먼저 답할 일입니다.`
           : `그것은 명리로 볼 일이 아니니, ${image} 같은 그대의 삶에 물음이 생기면 다시 오십시오.`,
+        quote
+          ? `「${quote}」, 그 물음은 명리의 자리가 아닙니다, ${image} 같은 명에 삶의 물음이 생기면 그때 살피겠습니다.`
+          : `그 물음은 명리의 자리가 아닙니다, ${image} 같은 명에 삶의 물음이 생기면 그때 살피겠습니다.`,
+        quote
+          ? `「${quote}」라, 그것은 명리가 답할 물음이 아니오, ${image} 같은 명이라면 삶의 물음을 들고 오시오.`
+          : `그것은 명리로 볼 일이 아니오, ${image} 같은 그대의 삶에 물음이 생기면 다시 오시오.`,
       ],
       caution: {
         money: "@ 사주의 흐름을 비출 뿐 투자 권유가 아니며, 결정과 그 위험은 그대의 몫입니다.",
@@ -167,6 +241,9 @@ export const beopsa: Persona = {
         work: ["지금 맡은 일의 끝맺음부터 분명히 하십시오", "해 온 일을 세 줄로 적어 두십시오"],
         mind: ["하루 이십 분, 말없이 걷는 시간을 두십시오", "몸의 신호가 이어지면 진료부터 받으십시오"],
       },
+      no: ["@(은)는 아니 되오, 명이 막아선 때에 나서는 것은 용기가 아니라 허물이오."],
+      // From level 4 the 법사 speaks 하오체 throughout, his fixed lines included.
+      tone: (text, reg) => (reg === "sharp" ? toHao(text) : text),
       guard: "올해의 계율은 @",
       adviceLead: [
         ["기운을 고르는 일 하나를 일러 드리면"],
@@ -193,24 +270,39 @@ export const beopsa: Persona = {
       },
       crisis: {
         summary:
-          "오늘은 명리를 잠시 내려놓겠습니다. 지금 그대의 마음이 몹시 지쳐 있음이 느껴지니, 그것이 먼저입니다. 이렇게 말씀해 주신 것만으로도 귀한 걸음입니다.",
-        sections: [
-          [
-            "먼저 드리고 싶은 말씀",
-            "그 무거운 마음을 홀로 지고 계셨군요. 그대의 잘못이 아닙니다. 지금은 운의 흐름보다, 그대의 이야기를 들어 줄 사람과 닿는 것이 가장 중요합니다.",
-          ],
-          [
-            "지금 닿을 수 있는 곳",
-            "자살예방상담전화 109는 24시간 열려 있습니다. 정신건강위기상담 1577-0199, 청소년이라면 청소년상담 1388도 있습니다. 지금 위험하다고 느끼시면 119나 112에 바로 전화하십시오.",
-          ],
-          [
-            "오늘 하나만",
-            "믿는 이 한 사람에게 '요즘 많이 힘들다'는 한마디만 전해 보십시오. 오늘 밤은 홀로 계시지 않기를 바랍니다. 그대가 내일도 이 자리에 있기를 바랍니다.",
-          ],
-        ],
-        advice: "지금 109에 전화해 보십시오. 24시간 누군가 받습니다. 위급하면 119나 112입니다.",
-        verdict: "홀로 견디지 마십시오. 109가 24시간 곁에 있습니다.",
+          "오늘은 명리를 잠시 내려놓겠습니다. 지금 그대의 마음과 몸이 먼저입니다. 이렇게 말씀해 주신 것만으로도 귀한 걸음입니다.",
+        hurt: "누군가 그대를 해치고 있다면, 그것은 결코 그대의 잘못이 아닙니다. 맞아도 되는 사람은 없습니다. 참고 견디라는 말씀은 드리지 않겠습니다.",
+        pain: "그 무거운 마음을 홀로 지고 계셨군요. 그대의 잘못이 아닙니다. 지금은 명리보다, 그대의 이야기를 들어 줄 사람과 닿는 것이 가장 중요합니다.",
+        lines:
+          "지금 닿을 수 있는 곳입니다. @lines. 말이 나오지 않아도 괜찮습니다, 전화를 걸면 그쪽에서 먼저 물어 줄 것입니다.",
+        tonight: {
+          hurt: "오늘 밤은 그 사람과 떨어진 안전한 곳에 머무십시오. 믿는 이 한 사람에게 지금 있는 곳을 알려 두시고, 위험하다 느끼시면 바로 @first에 전화하십시오.",
+          pain: "믿는 이 한 사람에게 '요즘 많이 힘들다'는 한마디만 전해 보십시오. 오늘 밤은 홀로 계시지 않기를 바랍니다. 그대가 내일도 이 자리에 있기를 바랍니다.",
+          now: "지금 바로 @first에 전화하십시오. 손에 쥔 것은 내려놓고, 사람이 있는 곳으로 가십시오. 그대가 살아 주기를 바랍니다.",
+        },
+        advice: "지금 @first에 전화해 보십시오. 홀로 견디지 않으셔도 됩니다.",
+        verdict: "홀로 견디지 마십시오. 지금 @first에 전화 한 통이면 됩니다.",
         keyword: "곁에 있는 사람",
+        titles: ["먼저 드리고 싶은 말씀", "지금 닿을 수 있는 곳", "오늘 밤 하나만"],
+        careful: {
+          title: "먼저 살피실 것",
+          verdict: "서두르지 마십시오. @first부터 챙기시고 명리는 그다음입니다.",
+          verdictNoLine: "의사의 말씀이 먼저이고, 명리는 그 곁에서 마음을 거들 뿐입니다.",
+          lead: "명리보다 먼저, 도움 받을 곳을 적어 둡니다. @lines.",
+          frames: {
+            fraud:
+              "돈을 보내셨다면 지금 바로 @police에 신고하시고, 보낸 은행에 지급정지부터 요청하십시오. 그다음 @finance에 알리십시오. 운의 이야기는 그 뒤입니다.",
+            gambling_debt:
+              "한 번에 모두 거는 일은 삼가십시오. 잃어도 삶이 흔들리지 않을 돈만, 그것도 조금만입니다. 빚으로 빚을 막지 마시고 상담부터 받아 보십시오.",
+            harassment:
+              "그대가 모자라서 겪는 일이 아닙니다. 날짜와 들은 말, 받은 메시지를 적어 두시고, 믿는 이에게 알려 두십시오. 자리를 옮길지는 사주의 달로 정할 일이 아니라 그대의 안전으로 정할 일이니, @labour에 먼저 물어 두십시오.",
+            distress:
+              "마음이 많이 지쳐 계십니다. 그대의 탓이 아닙니다. 오늘은 한 사람에게라도 마음을 털어놓아 보십시오.",
+            minor: "어른에게 말하기 어렵다면 청소년 상담에 먼저 털어놓으셔도 됩니다.",
+            health:
+              "수술과 치료의 날은 의사가 정한 날이 가장 좋은 날입니다. 명리로 날을 고르지 마시고, 궁금한 것은 병원에 꼭 물으십시오.",
+          },
+        },
       },
     },
   },

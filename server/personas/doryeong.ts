@@ -1,5 +1,74 @@
 /** 강남 도령: reads money and work first, counts everything, and advises with numbers and dates. */
+import {
+  elName,
+  FIELD_OF,
+  groupOfMonth,
+  leanOf,
+  loveGroup,
+  type Method,
+  type Weighed,
+} from "../readings/method.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 도령's method: the books first. 재성 is the cash, 식상 the engine that makes it, and a matter
+ * is worth doing when the cash flow carries it; for work he also reads the post (관성) as salary.
+ */
+const doryeongMethod: Method = {
+  first: {
+    work: "연봉 자리(관성)와 현금 흐름(재성)",
+    money: "재성 잔고와 식상 매출 엔진",
+    love: "인연 지표와 생활 현금 흐름",
+    home: "재성 잔고와 이동 비용",
+    body: "체력 자산과 지출 리스크",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const cash = f.groups.재성;
+    const thin = f.strength.value === "신약" && cash.count >= 3;
+    const cashSign = cash.count === 0 ? -1 : thin ? -1 : 1;
+    out.push({
+      fact: thin ? f.strength : cash,
+      sign: field === "body" ? 0 : cashSign,
+      why:
+        cash.count === 0
+          ? `재성 ${elName(cash.element)} 잔고가 0이라 현금 흐름이 받쳐 주지 않고`
+          : thin
+            ? `재성 ${elName(cash.element)}(이)가 ${cash.count}개인데 신약해서 들어온 돈을 쥐는 손이 약하고`
+            : `재성 ${elName(cash.element)}(이)가 ${cash.count}개라 현금 흐름이 버텨 주고`,
+    });
+    const engine = f.groups.식상;
+    if (field === "money" || field === "home" || field === "body")
+      out.push({
+        fact: engine,
+        sign: engine.count > 0 ? 1 : -1,
+        why:
+          engine.count > 0
+            ? `식상 ${elName(engine.element)} ${engine.count}개가 매출 엔진으로 돌고`
+            : `식상 ${elName(engine.element)}(이)가 없어 돈을 불리는 엔진이 약하고`,
+      });
+    if (field === "work" || field === "love") {
+      const star = field === "work" ? f.groups.관성 : f.groups[loveGroup(gender)];
+      out.push({
+        fact: star,
+        sign: star.count === 0 ? -1 : 1,
+        why:
+          star.count === 0
+            ? `${star.group} ${elName(star.element)} 지표가 0이라 ${field === "work" ? "자리 보장이 약하고" : "인연 유입이 적고"}`
+            : `${star.group} ${elName(star.element)} 지표가 ${star.count}(이)라 ${field === "work" ? "자리가 받쳐 주고" : "인연 유입이 있고"}`,
+      });
+    }
+    return out;
+  },
+  // Cash months first: 재성, then the 식상 that makes it; for work the 관성 month.
+  month(m, intent, _f, gender) {
+    const group = groupOfMonth(m);
+    const field = FIELD_OF[intent];
+    const top = field === "work" ? "관성" : field === "love" ? loveGroup(gender) : "재성";
+    return (group === top ? 2 : group === "재성" || group === "식상" ? 1 : 0) + leanOf(m.god, field, gender);
+  },
+};
 
 export const doryeong: Persona = {
   entry: {
@@ -17,13 +86,28 @@ export const doryeong: Persona = {
   },
   picture: { sky: { moon: "right", halo: "moon", seed: 22 }, thumb: [150, 200, 420] },
   reader: {
+    method: doryeongMethod,
     lens: { order: ["balance", "topic", "year", "daeun", "habits"], focus: ["재성", "관성"] },
     voice: {
       you: "고객님",
       endings: [
-        ["(이)에요", "(이)거든요"],
-        ["(이)죠", "(이)랍니다"],
-        ["(이)라니까요", "(이)죠"],
+        ["(이)에요", "(이)거든요", "(이)네요", "(이)고요", "(이)래요"],
+        ["(이)죠", "(이)더라고요", "(이)라고 보시면 돼요", "(이)잖아요", "(이)랄까요"],
+        ["(이)라고요", "(이)라는 거죠", "(이)지요", "(이)더군요", "(이)라고 봐야죠"],
+        [
+          "(이)라니까요",
+          "(이)라는 게 숫자예요",
+          "(이)죠, 냉정하게 보면",
+          "(이)라고 분명히 말씀드려요",
+          "(이)에요, 이건 팩트고요",
+        ],
+        [
+          "(이)라니까요, 진짜로",
+          "(이)라는 게 결론이에요",
+          "(이)죠, 숫자는 거짓말 안 해요",
+          "(이)라고 딱 잘라 말할게요",
+          "(이)에요, 변명은 안 받아요",
+        ],
       ],
       leads: ["데이터로 보면", "지표로 보면", "숫자로 말하면", "장부를 펼쳐 보면"],
       images: {
@@ -96,7 +180,7 @@ export const doryeong: Persona = {
         ["「@」, 이 건은 냉정하게 숫자로 볼게요.", "질문하신 「@」, 돌려 말하지 않을게요."],
       ],
       weigh: (plus, minus) => [
-        `자산 항목엔 ${plus}, 부채 항목엔 ${minus}(이)가 올라 있으니 어느 쪽에 투입하느냐가 수익률을 가릅니다.`,
+        `자산 항목엔 ${plus}, 부채 항목엔 ${minus}(이)가 올라 있으니 어느 쪽에 투입하느냐가 수익률을 갈라요.`,
         `플러스 요인은 ${plus}, 마이너스 요인은 ${minus}(이)니 둘 다 장부에 올려 두고 판단하세요.`,
       ],
       habit: (habit, example) => [
@@ -107,7 +191,7 @@ export const doryeong: Persona = {
       direction: {
         go: [
           ["@, 해 볼 만해요, 작게 시작해서 지표를 보며 늘려 가세요."],
-          ["@, 해 볼 만합니다, 운의 지표가 받쳐 주니 실행 계획만 세우세요."],
+          ["@, 해 볼 만해요, 운의 지표가 받쳐 주니 실행 계획만 세우세요."],
           ["@, 해 볼 만해요, 초록불인데 안 움직이시면 그게 기회비용이에요."],
         ],
         wait: [
@@ -136,6 +220,12 @@ export const doryeong: Persona = {
         quote
           ? `「${quote}」는 제 분석 범위 밖이에요, ${image} 같은 사주로 메뉴까지 분석하면 과잉 투자죠.`
           : `그건 사주로 분석할 항목이 아니니, ${image} 같은 사주의 돈이나 일 얘기로 다시 오세요.`,
+        quote
+          ? `「${quote}」, 이건 사주 데이터로 답할 항목이 아니네요, ${image} 같은 사주는 돈이나 일 질문에서 빛나요.`
+          : `그건 사주 데이터로 답할 항목이 아니네요, ${image} 같은 사주는 돈이나 일 질문에서 빛나요.`,
+        quote
+          ? `「${quote}」요? 그건 장부에 올릴 항목이 아니에요, ${image} 같은 사주로 시간 낭비는 손실이라니까요.`
+          : `그건 사주 지표로 볼 게 아니에요, ${image} 같은 사주면 돈이나 일 질문을 가져오세요.`,
       ],
       caution: {
         money: "@ 사주의 흐름을 읽은 것일 뿐 투자 권유가 아니며, 결정과 그 위험은 고객님 몫이에요.",
@@ -158,6 +248,7 @@ export const doryeong: Persona = {
         work: ["이력서를 오늘 날짜로 업데이트해 두기", "지금 일의 성과를 숫자 세 줄로 정리하기"],
         mind: ["일주일에 하루는 업무 알림 끄기", "증상이 2주 넘게 가면 병원 예약부터 하기"],
       },
+      no: ["@, 이번 건은 안 하시는 게 맞아요, 숫자가 안 나와요."],
       guard: "올해 리스크 관리 항목은 @",
       adviceLead: [
         ["제가 추천드리는 실행 항목은 하나,"],
@@ -184,24 +275,39 @@ export const doryeong: Persona = {
       },
       crisis: {
         summary:
-          "고객님, 오늘은 분석 리포트를 내려놓을게요. 지금 마음이 많이 무거우신 것 같아서, 그게 제일 먼저예요. 이렇게 털어놓아 주셔서 고마워요.",
-        sections: [
-          [
-            "지금 제일 중요한 것",
-            "숫자도 운세도 지금은 나중 일이에요. 혼자 감당하기 힘든 마음이면, 그건 고객님이 약해서가 아니에요. 지금 바로 이야기를 들어 줄 사람과 연결되는 게 먼저예요.",
-          ],
-          [
-            "바로 연결되는 곳",
-            "자살예방상담전화 109는 24시간 열려 있어요. 정신건강위기상담 1577-0199, 청소년이라면 청소년상담 1388도 있어요. 지금 위험하다고 느끼시면 119나 112에 바로 전화하세요.",
-          ],
-          [
-            "오늘 하나만",
-            "믿을 만한 사람 한 명에게 '요즘 많이 힘들다'고 한 줄만 보내 보세요. 그리고 오늘 밤은 혼자 있지 않을 방법을 찾아 주세요. 고객님이 내일도 여기 계셨으면 좋겠어요.",
-          ],
-        ],
-        advice: "지금 109에 전화해 보세요. 24시간 누군가 받아요. 위급하면 119나 112예요.",
-        verdict: "혼자 버티지 마세요. 109가 24시간 들어 줘요.",
+          "고객님, 오늘은 분석 리포트를 내려놓을게요. 지금 고객님의 마음과 안전이 제일 먼저예요. 이렇게 털어놓아 주셔서 고마워요.",
+        hurt: "누군가 고객님을 아프게 하고 있다면, 그건 절대 고객님 잘못이 아니에요. 맞아도 되는 사람은 없어요. 참으라는 말은 하지 않을게요.",
+        pain: "혼자 감당하기 힘든 마음이면, 그건 고객님이 약해서가 아니에요. 고객님 잘못이 아니에요. 지금은 숫자도 운세도 나중 일이고, 이야기를 들어 줄 사람과 연결되는 게 먼저예요.",
+        lines:
+          "바로 연결되는 곳이에요. @lines. 말이 잘 안 나와도 괜찮아요, 전화를 걸면 그쪽에서 먼저 물어봐 줘요.",
+        tonight: {
+          hurt: "오늘 밤은 그 사람과 떨어진 안전한 곳에 있어 주세요. 믿을 만한 사람 한 명에게 지금 있는 곳을 알려 두고, 위험하다고 느끼면 바로 @first에 전화하세요.",
+          pain: "믿을 만한 사람 한 명에게 '요즘 많이 힘들다'고 한 줄만 보내 보세요. 그리고 오늘 밤은 혼자 있지 않을 방법을 찾아 주세요. 고객님이 내일도 여기 계셨으면 좋겠어요.",
+          now: "지금 바로 @first에 전화하세요. 손에 든 건 내려놓고, 사람이 있는 곳으로 가 주세요. 고객님이 무사했으면 좋겠어요.",
+        },
+        advice: "지금 @first에 전화해 보세요. 혼자 버티지 않아도 돼요.",
+        verdict: "혼자 버티지 마세요. 지금 @first에 전화 한 통이면 돼요.",
         keyword: "연결",
+        titles: ["지금 제일 중요한 것", "바로 연결되는 곳", "오늘 밤 하나만"],
+        careful: {
+          title: "먼저 챙길 것",
+          verdict: "서두르지 마세요. @first부터 챙기고 분석은 그다음이에요.",
+          verdictNoLine: "의료진의 판단이 먼저예요. 사주는 그 곁에서 마음을 거드는 참고일 뿐이에요.",
+          lead: "분석보다 먼저, 도움 받을 곳을 정리해 둘게요. @lines.",
+          frames: {
+            fraud:
+              "돈을 보냈다면 지금 바로 @police에 신고하고, 보낸 은행에 지급정지부터 요청하세요. 그다음 @finance에 알리세요. 운 이야기는 그 뒤예요.",
+            gambling_debt:
+              "한 번에 전부 거는 선택은 하지 마세요. 잃어도 생활이 흔들리지 않는 돈만, 그것도 조금만이에요. 빚으로 빚을 막지 말고 상담부터 받아 보세요.",
+            harassment:
+              "고객님이 부족해서 겪는 일이 아니에요. 날짜와 들은 말, 받은 메시지를 기록해 두고, 믿을 만한 사람에게 알려 두세요. 옮길지 말지는 운의 타이밍이 아니라 고객님의 안전을 기준으로 정할 일이니, @labour에 먼저 상담해 보세요.",
+            distress:
+              "마음이 많이 지쳐 있어요. 고객님 탓이 아니에요. 오늘은 한 사람에게라도 털어놓아 보세요.",
+            minor: "어른에게 말하기 어렵다면 청소년 상담에 먼저 털어놓아도 돼요.",
+            health:
+              "수술과 치료 날짜는 의료진이 정한 날이 가장 좋은 날이에요. 사주로 날을 고르지 말고, 궁금한 건 병원에 꼭 물어보세요.",
+          },
+        },
       },
     },
   },

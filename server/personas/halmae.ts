@@ -1,5 +1,68 @@
 /** 청담 할매: looks at the person first, their temper and habits, and gives advice for daily life. */
+import { ELEMENT_LORE } from "../readings/lore.ts";
+import { elName, FIELD_OF, groupOfMonth, leanOf, type Method, type Weighed } from "../readings/method.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 할매's method: the person before the stars. She looks first at whether you can carry the matter
+ * (the day master's strength), then at the habit that spoils it (what the chart has too much of),
+ * and reviews the life so far through the decade you walk.
+ */
+const halmaeMethod: Method = {
+  first: {
+    work: "버틸 힘과 일 그르치는 버릇",
+    money: "버틸 힘과 돈 새는 버릇",
+    love: "사람 대하는 버릇",
+    home: "버틸 힘과 살림 버릇",
+    body: "몸 굴리는 버릇",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const s = f.strength;
+    if (field !== "love") {
+      const sign = s.value === "신강" ? 1 : s.value === "신약" ? -1 : 0;
+      out.push({
+        fact: s,
+        sign,
+        why:
+          sign > 0
+            ? "제 힘으로 밀고 갈 심지가 있고"
+            : sign < 0
+              ? "혼자 들기엔 어깨가 약해 사람 손을 빌려야 하고"
+              : "힘이 어느 쪽으로도 쏠리지 않아 마음먹기 나름이고",
+      });
+    }
+    const ex = f.excess[0];
+    if (ex)
+      out.push({
+        fact: ex,
+        sign: -1,
+        why: `${elName(ex.element)}(이)가 ${ex.count}개로 넘쳐 ${ELEMENT_LORE[ex.element].overShort}(으)로 일을 그르치는 버릇이 있고`,
+      });
+    else if (f.absent[0])
+      out.push({
+        fact: f.absent[0],
+        sign: -1,
+        why: `${elName(f.absent[0].element)}(이)가 비어 ${ELEMENT_LORE[f.absent[0].element].underShort}(이)가 모자라고`,
+      });
+    if (f.daeun) {
+      const sign = leanOf(f.daeun.god, field, gender);
+      out.push({
+        fact: f.daeun,
+        sign,
+        why: `살아온 길로 보면 지금 ${f.daeun.ganzhi} 대운이 ${f.daeun.god}(이)라 ${sign > 0 ? "이 십 년이 이 일 편이고" : sign < 0 ? "이 십 년이 이 일에 고달프고" : "이 십 년이 이 일엔 덤덤하고"}`,
+      });
+    }
+    return out;
+  },
+  // The months that feed what she finds weak: help for a weak chart, an outlet for a strong one.
+  month(m, intent, f, gender) {
+    const group = groupOfMonth(m);
+    const steady = f.strength.value === "신약" ? ["인성", "비겁"] : ["식상", "재성"];
+    return (steady.includes(group) ? 2 : 0) + leanOf(m.god, FIELD_OF[intent], gender);
+  },
+};
 
 export const halmae: Persona = {
   entry: {
@@ -17,13 +80,16 @@ export const halmae: Persona = {
   },
   picture: { sky: { moon: "left", halo: "moon", seed: 11 }, thumb: [190, 270, 340] },
   reader: {
+    method: halmaeMethod,
     lens: { order: ["nature", "topic", "habits", "year", "daeun"], focus: ["비겁"] },
     voice: {
       you: "네",
       endings: [
-        ["(이)란다", "(이)지", "(이)야"],
-        ["(이)야", "(이)지", "(이)구먼", "(이)다"],
-        ["(이)다", "(이)라니까", "(이)구먼"],
+        ["(이)란다", "(이)지", "(이)야", "(이)로구나", "(이)거든"],
+        ["(이)더구나", "(이)네", "(이)잖니", "(이)라고", "(이)란 말이다"],
+        ["(이)다", "인 셈이지", "(이)구먼", "(이)지 뭐냐", "(이)란 얘기다"],
+        ["(이)라니까", "(이)다 이 말이다", "(이)잖아", "(이)거든, 알아듣겠냐", "(이)라고 몇 번을 말하니"],
+        ["(이)라니까 그러네", "(이)란 걸 알아라", "(이)다 이거야", "(이)지 뭐겠냐", "(이)라는 거다"],
       ],
       leads: ["할매 눈엔", "척 보니", "내가 보기엔", "할매가 짚어 보니"],
       images: {
@@ -137,6 +203,12 @@ export const halmae: Persona = {
         quote
           ? `「${quote}」라니, 에구, 그건 할매 말고 네 배꼽시계한테 물어라, ${image}(이)가 인생 물어볼 때 다시 오너라.`
           : `에구, 그건 사주로 볼 일이 아니니 ${image}(이)가 인생 궁금할 때 다시 오너라.`,
+        quote
+          ? `「${quote}」, 그건 사주 볼 일이 아니다, ${image}(이)가 살면서 막히는 게 있으면 그걸 들고 와라.`
+          : `그건 사주 볼 일이 아니다, ${image}(이)가 살면서 막히는 게 있으면 그걸 들고 와라.`,
+        quote
+          ? `「${quote}」? 할매가 그런 거 봐 주는 사람으로 보이냐, ${image}(이)가 제 인생이나 물어라.`
+          : `그런 건 사주 펴 볼 일이 아니다, ${image}(이)가 제 인생 물을 게 생기면 그때 와라.`,
       ],
       caution: {
         money: "@ 사주의 흐름만 봐 준 거고 투자 권유가 아니며, 결정과 그 위험은 네 몫이다.",
@@ -159,6 +231,7 @@ export const halmae: Persona = {
         work: ["지금 하는 일 잘한 것 세 줄을 적어 둬라", "이력서를 오늘 날짜로 고쳐 둬라"],
         mind: ["하루 이십 분 휴대폰 두고 걸어라", "몸이 이 주 넘게 이상하면 미루지 말고 병원 가라"],
       },
+      no: ["@, 하지 마라, 사주가 안 된다는데 우기면 그건 운이 아니라 고집이다."],
       guard: "올해 꼭 지킬 것 하나, @",
       adviceLead: [
         ["할매가 부탁하는 건 딱 하나,"],
@@ -185,24 +258,38 @@ export const halmae: Persona = {
       },
       crisis: {
         summary:
-          "얘야, 할매가 다른 얘기는 다 미뤄 두마. 지금 네 마음이 얼마나 무거운지 그게 먼저다. 여기까지 와서 말해 준 것만으로도 잘했다.",
-        sections: [
-          [
-            "할매가 먼저 하고 싶은 말",
-            "지금은 사주도 운세도 다 나중 일이다. 그렇게 힘든 마음을 혼자 들고 있었구나. 네 잘못이 아니다. 오늘 밤은 혼자 버티지 말고, 지금 바로 이야기 들어 줄 사람한테 전화 한 통만 해 다오.",
-          ],
-          [
-            "지금 전화할 수 있는 곳",
-            "자살예방상담전화 109는 24시간 받는다. 정신건강위기상담 1577-0199, 청소년이면 청소년상담 1388도 있다. 지금 위험하다 싶으면 망설이지 말고 119나 112에 전화해라. 말이 안 나와도 괜찮다, 전화만 걸면 저쪽에서 먼저 물어봐 준다.",
-          ],
-          [
-            "오늘 하나만",
-            "믿을 만한 사람 한 명한테 '나 요즘 많이 힘들다' 한 마디만 보내 봐라. 그리고 물 한 잔 마시고, 될 수 있으면 누가 있는 곳에 있어라. 할매는 네가 내일도 여기 있으면 좋겠다.",
-          ],
-        ],
-        advice: "지금 바로 109에 전화해 봐라. 24시간, 누가 받아 준다. 위급하면 119나 112다.",
-        verdict: "혼자 버티지 마라, 109가 24시간 네 얘기를 들어 준다.",
+          "얘야, 할매가 다른 얘기는 다 미뤄 두마. 지금 네 마음과 네 몸이 먼저다. 여기까지 와서 말해 준 것만으로도 잘했다.",
+        hurt: "누가 너를 아프게 하는 거라면, 그건 절대 네 잘못이 아니다. 네가 뭘 잘못해서 맞는 사람은 세상에 없다. 참고 견디라는 말은 할매가 안 한다.",
+        pain: "그렇게 무거운 마음을 혼자 들고 있었구나. 네 잘못이 아니다. 지금은 사주도 운세도 다 나중 일이고, 네 얘기 들어 줄 사람한테 닿는 게 먼저다.",
+        lines:
+          "지금 전화할 수 있는 곳이다. @lines. 말이 안 나와도 괜찮다, 전화만 걸면 저쪽에서 먼저 물어봐 준다.",
+        tonight: {
+          hurt: "오늘 밤은 그 사람과 떨어진 곳에 있어라. 믿을 만한 사람 한 명한테 지금 어디 있는지 알려 두고, 위험하다 싶으면 바로 @first에 전화해라.",
+          pain: "믿을 만한 사람 한 명한테 '나 요즘 많이 힘들다' 한 마디만 보내 봐라. 물 한 잔 마시고, 될 수 있으면 누가 있는 곳에 있어라. 할매는 네가 내일도 여기 있으면 좋겠다.",
+          now: "지금 바로 @first에 전화해라. 손에 든 것은 내려놓고, 문 열고 사람 있는 쪽으로 가거라. 할매는 네가 살았으면 좋겠다.",
+        },
+        advice: "지금 바로 @first에 전화해 봐라. 혼자 버티지 않아도 된다.",
+        verdict: "혼자 버티지 마라. 지금 @first에 전화 한 통이면 된다.",
         keyword: "곁에 있는 사람",
+        titles: ["할매가 먼저 하고 싶은 말", "지금 전화할 수 있는 곳", "오늘 밤 하나만"],
+        careful: {
+          title: "할매가 먼저 챙길 것",
+          verdict: "서두르지 마라. @first부터 챙기고 사주는 그다음이다.",
+          verdictNoLine: "의사 선생님 말씀이 먼저다, 사주는 그 곁에서 거드는 것뿐이다.",
+          lead: "사주보다 먼저, 도움 받을 곳부터 적어 두마. @lines.",
+          frames: {
+            fraud:
+              "돈을 보냈으면 지금 바로 @police에 신고하고 돈 보낸 은행에 지급정지부터 해 달라고 해라. 그다음에 @finance에 알려라. 운 얘기는 그 뒤다.",
+            gambling_debt:
+              "한 번에 다 거는 일은 하지 마라. 잃어도 사는 데 지장 없는 돈만, 그것도 조금만이다. 빚으로 빚을 막으려 들지 말고 상담부터 받아 봐라.",
+            harassment:
+              "네가 모자라서 당하는 게 아니다. 날짜와 들은 말, 받은 메시지를 적어 두고, 믿을 만한 사람한테 알려 두거라. 회사를 옮길지는 사주 달력으로 정할 일이 아니라 네 몸과 마음이 안전한 쪽으로 정할 일이니, @labour에 먼저 물어봐라.",
+            distress: "마음이 많이 지쳤구나. 네 탓이 아니다. 오늘은 누구 한 사람한테라도 속을 털어놔 봐라.",
+            minor: "어른한테 말하기 어려우면 청소년 상담에 먼저 털어놔도 된다.",
+            health:
+              "수술이나 치료 날짜는 의사 선생님이 정한 날이 제일 좋은 날이다. 사주로 날을 고르지 말고, 궁금한 건 병원에 꼭 물어봐라.",
+          },
+        },
       },
     },
   },

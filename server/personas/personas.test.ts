@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { STEMS } from "../chart/index.ts";
-import { HELP_LINES } from "../readings/gate/index.ts";
+import { HELP_LINES } from "../safety/lines.ts";
 import { PERSONAS, READING_SLUGS } from "./index.ts";
 
 const image = (name: string) => new URL(`../public/images/${name}.webp`, import.meta.url);
@@ -23,11 +23,13 @@ describe("persona rooms", () => {
     expect(lens.order.length + 1).toBeLessThanOrEqual(6);
     expect(lens.order).toContain("topic");
     expect(lens.order).toContain("habits");
-    const crisis = [voice.crisis.summary, ...voice.crisis.sections.flat(), voice.crisis.advice].join(" ");
-    for (const line of HELP_LINES) {
-      for (const number of line.match(/\d[\d-]*/gu) ?? []) expect(crisis).toContain(number);
+    // The care voice names its lines by slot; the numbers live only in the table.
+    const care = JSON.stringify(voice.crisis);
+    expect(care).not.toMatch(/\d{3}/u);
+    for (const slot of care.match(/@[a-z]+/gu) ?? []) {
+      expect(["@lines", "@first", ...Object.keys(HELP_LINES).map((k) => `@${k}`)]).toContain(slot);
     }
-    expect(voice.crisis.verdict).toContain("109");
+    expect(voice.crisis.verdict).toContain("@first");
   });
 
   it("keep one slug each, and the catalogue order", () => {

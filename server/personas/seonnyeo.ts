@@ -1,5 +1,75 @@
 /** 연화 선녀: reads the ties first (the love star, 도화, the spouse seat) and advises on feeling and speaking. */
+import { branchMeeting } from "../chart/index.ts";
+import { elName, FIELD_OF, leanOf, type Method, type Weighed } from "../readings/method.ts";
 import type { Persona } from "./types.ts";
+
+/**
+ * 선녀's method: the ties first. In love she reads both stars of a tie (관성 and 재성), 도화 and the
+ * spouse seat; in work or money she reads the matter as work or money, through the people in it:
+ * how you show yourself (식상) and who joins hands with you this year (합).
+ */
+const seonnyeoMethod: Method = {
+  first: {
+    work: "일에서 맺는 사람과 나를 보이는 힘(식상)",
+    money: "돈을 부르는 사람과 재성의 실",
+    love: "관성·재성 두 별과 도화",
+    home: "함께 사는 사람과 움직이는 실",
+    body: "마음을 풀어 주는 사람",
+  },
+  weigh(intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const out: Weighed[] = [];
+    const peach = Array.isArray(f.marks.도화) ? f.marks.도화[0] : undefined;
+    const meet = f.meetings.find((m) => m.seat === "day") ?? f.meetings[0];
+    if (field === "love") {
+      const both = f.groups.관성.count + f.groups.재성.count;
+      const other = gender === "male" ? f.groups.관성 : f.groups.재성;
+      out.push({
+        fact: other,
+        sign: both === 0 ? -1 : both >= 5 ? 0 : 1,
+        why:
+          both === 0
+            ? "관성도 재성도 비어 인연의 두 별이 모두 숨어 있고"
+            : `관성 ${f.groups.관성.count}개, 재성 ${f.groups.재성.count}개로 ${both >= 5 ? "인연의 별이 많아 실이 엉키기 쉽고" : "인연의 별이 떠 있고"}`,
+      });
+      if (peach) out.push({ fact: peach, sign: 1, why: `${peach.branch}의 도화가 눈길을 끌어 주고` });
+    } else {
+      const show = f.groups.식상;
+      out.push({
+        fact: show,
+        sign: show.count > 0 ? 1 : -1,
+        why:
+          show.count > 0
+            ? `식상 ${elName(show.element)} ${show.count}개로 나를 보여 주는 힘이 있고`
+            : `식상 ${elName(show.element)}(이)가 없어 나를 알리는 말이 짧고`,
+      });
+      const star = field === "work" ? f.groups.관성 : f.groups.재성;
+      out.push({
+        fact: star,
+        sign: star.count > 0 ? 1 : -1,
+        why:
+          star.count > 0
+            ? `${field === "work" ? "일" : "돈"}의 별 ${star.group} ${elName(star.element)} ${star.count}개가 실을 이어 주고`
+            : `${field === "work" ? "일" : "돈"}의 별 ${star.group} ${elName(star.element)}(이)가 비어 있고`,
+      });
+    }
+    if (meet)
+      out.push({
+        fact: meet,
+        sign: meet.relation === "합" ? 1 : -1,
+        why: `올해 ${meet.other}(이)가 ${meet.seat === "day" ? "일지" : "월지"} ${meet.branch}(과)와 ${meet.relation}(을)를 이뤄 ${meet.relation === "합" ? "손잡을 사람이 오고" : "곁의 사람과 부딪히고"}`,
+      });
+    return out;
+  },
+  // Months that tie: 도화 and the spouse seat's 합 for love, the matter's own star otherwise.
+  month(m, intent, f, gender) {
+    const field = FIELD_OF[intent];
+    const branch = m.ganzhi.charAt(1);
+    const peach = Array.isArray(f.marks.도화) ? f.marks.도화.some((x) => x.branch === branch) : false;
+    const ties = branchMeeting(branch, f.spouse.branch) === "합";
+    return (field === "love" && peach ? 2 : 0) + (ties ? 2 : 0) + leanOf(m.god, field, gender);
+  },
+};
 
 export const seonnyeo: Persona = {
   entry: {
@@ -17,13 +87,28 @@ export const seonnyeo: Persona = {
   },
   picture: { sky: { moon: "left", halo: "moon", seed: 33 }, thumb: [170, 220, 380] },
   reader: {
+    method: seonnyeoMethod,
     lens: { order: ["topic", "nature", "habits", "year", "daeun"], focus: ["식상"] },
     voice: {
       you: "당신의",
       endings: [
-        ["(이)네요", "(이)랍니다"],
-        ["(이)지요", "(이)라고요"],
-        ["(이)라고요", "(이)지요"],
+        ["(이)네요", "(이)에요", "(이)거든요", "(이)래요", "(이)지요"],
+        ["(이)더라고요", "(이)잖아요", "인 걸요", "(이)라고 해요", "(이)지 않을까요"],
+        ["(이)라고요", "(이)지요, 솔직히", "(이)라는 거예요", "(이)에요, 분명히", "(이)던데요"],
+        [
+          "(이)라고요, 똑똑히",
+          "(이)라는 걸 알아 둬요",
+          "(이)에요, 돌려 말 안 할게요",
+          "(이)죠, 그게 실이에요",
+          "(이)던걸요",
+        ],
+        [
+          "(이)라니까요",
+          "(이)라는 걸 잊지 마요",
+          "(이)에요, 그게 매듭이에요",
+          "(이)죠, 아프지만",
+          "(이)더군요",
+        ],
       ],
       leads: ["실을 따라가 보면", "달빛에 비춰 보면", "가만히 들여다보면", "꽃잎을 넘겨 보면"],
       images: {
@@ -129,6 +214,12 @@ export const seonnyeo: Persona = {
         quote
           ? `「${quote}」라니, 후후, 그건 달님보다 ${image} 같은 당신 입맛이 더 잘 알 거예요.`
           : `그건 사주로 볼 일이 아니니, ${image} 같은 당신 마음에 이야기가 생기면 다시 와요.`,
+        quote
+          ? `「${quote}」, 그건 사주보다 오늘 기분이 정해 줄 일이에요, ${image} 같은 당신 마음 얘기는 언제든 들어요.`
+          : `그건 사주보다 오늘 기분이 정해 줄 일이에요, ${image} 같은 당신 마음 얘기는 언제든 들어요.`,
+        quote
+          ? `「${quote}」요? 그건 실이 닿을 물음이 아니에요, ${image} 같은 당신이면 마음 얘기를 들고 와요.`
+          : `그건 인연의 실로 볼 일이 아니에요, ${image} 같은 당신 마음에 물음이 생기면 그때 와요.`,
       ],
       caution: {
         money: "@ 사주의 흐름을 비춘 것일 뿐 투자 권유가 아니며, 결정과 그 위험은 당신의 몫이에요.",
@@ -150,6 +241,7 @@ export const seonnyeo: Persona = {
         work: ["함께 일하는 사람에게 고맙다는 말 한 번 하기", "잘한 일을 스스로 적어 두기"],
         mind: ["하루 한 번 가슴에 손 얹고 숨 고르기", "아픈 곳은 참지 말고 진료 예약하기"],
       },
+      no: ["@, 지금은 아니에요, 실이 닿지 않는 때에 당기면 끊어져요."],
       guard: "올해 꼭 지킬 약속은 @",
       adviceLead: [
         ["당신을 위한 작은 부적 같은 일은"],
@@ -164,6 +256,13 @@ export const seonnyeo: Persona = {
           "@under 모자란 @image, 꽃보다 가시가 먼저 보여요.",
         ],
       ],
+      // Her own title reads ties; a question of money, work or the self is titled in its own field.
+      fieldTitles: {
+        money: ["재물의 실", "재물의 실과 매듭", "재물의 엉킨 실"],
+        work: ["일의 실", "일의 실과 매듭", "일의 엉킨 실"],
+        mind: ["마음의 실", "마음의 실과 매듭", "마음의 엉킨 실"],
+        core: ["삶의 실", "삶의 실과 매듭", "삶의 엉킨 실"],
+      },
       titles: {
         nature: ["당신이라는 꽃", "당신이라는 꽃과 가시", "당신이라는 가시"],
         balance: ["오행의 결", "오행의 결과 매듭", "오행의 엉킨 결"],
@@ -176,24 +275,39 @@ export const seonnyeo: Persona = {
       },
       crisis: {
         summary:
-          "오늘은 사주 이야기를 잠시 접어 둘게요. 지금 당신 마음이 너무 지쳐 있는 게 느껴져서, 그게 먼저예요. 이렇게 말해 준 것, 정말 잘했어요.",
-        sections: [
-          [
-            "당신에게 먼저 하고 싶은 말",
-            "그렇게 무거운 마음을 혼자 안고 있었군요. 당신 탓이 아니에요. 지금은 운세보다, 당신 이야기를 들어 줄 사람이 곁에 있는 게 훨씬 중요해요.",
-          ],
-          [
-            "지금 닿을 수 있는 곳",
-            "자살예방상담전화 109는 24시간 언제든 받아요. 정신건강위기상담 1577-0199, 청소년이라면 청소년상담 1388도 있어요. 지금 위험하다고 느껴지면 119나 112에 바로 전화해요.",
-          ],
-          [
-            "오늘 밤 하나만",
-            "믿는 사람 한 명에게 '나 요즘 많이 힘들어' 한마디만 보내 봐요. 오늘 밤은 혼자 있지 말아요. 당신이 내일도 여기 있어 주면 좋겠어요.",
-          ],
-        ],
-        advice: "지금 109에 전화해 봐요. 24시간 누군가 받아 줘요. 위급하면 119나 112예요.",
-        verdict: "혼자 견디지 말아요. 109가 24시간 곁에 있어요.",
+          "오늘은 사주 이야기를 잠시 접어 둘게요. 지금 당신의 마음과 몸이 먼저예요. 이렇게 말해 준 것, 정말 잘했어요.",
+        hurt: "누군가 당신을 아프게 하고 있다면, 그건 절대 당신 잘못이 아니에요. 맞아도 되는 사람은 없어요. 참고 견디라는 말은 하지 않을게요.",
+        pain: "그렇게 무거운 마음을 혼자 안고 있었군요. 당신 탓이 아니에요. 지금은 운세보다, 당신 이야기를 들어 줄 사람이 곁에 있는 게 훨씬 중요해요.",
+        lines:
+          "지금 닿을 수 있는 곳이에요. @lines. 말이 안 나와도 괜찮아요, 전화만 걸면 그쪽에서 먼저 물어봐 줘요.",
+        tonight: {
+          hurt: "오늘 밤은 그 사람과 떨어진 안전한 곳에 있어요. 믿는 사람 한 명에게 지금 있는 곳을 알려 두고, 위험하다고 느껴지면 바로 @first에 전화해요.",
+          pain: "믿는 사람 한 명에게 '나 요즘 많이 힘들어' 한마디만 보내 봐요. 오늘 밤은 혼자 있지 말아요. 당신이 내일도 여기 있어 주면 좋겠어요.",
+          now: "지금 바로 @first에 전화해요. 손에 든 건 내려놓고, 사람이 있는 곳으로 가요. 당신이 살아 있어 주면 좋겠어요.",
+        },
+        advice: "지금 @first에 전화해 봐요. 혼자 견디지 않아도 돼요.",
+        verdict: "혼자 견디지 말아요. 지금 @first에 전화 한 통이면 돼요.",
         keyword: "곁에 있는 사람",
+        titles: ["당신에게 먼저 하고 싶은 말", "지금 닿을 수 있는 곳", "오늘 밤 하나만"],
+        careful: {
+          title: "먼저 챙길 것",
+          verdict: "서두르지 말아요. @first부터 챙기고 사주는 그다음이에요.",
+          verdictNoLine: "의사 선생님 말씀이 먼저예요. 사주는 그 곁에서 마음을 거들 뿐이에요.",
+          lead: "사주보다 먼저, 도움 받을 곳을 적어 둘게요. @lines.",
+          frames: {
+            fraud:
+              "돈을 보냈다면 지금 바로 @police에 신고하고, 보낸 은행에 지급정지부터 요청해요. 그다음 @finance에 알려요. 운 이야기는 그 뒤예요.",
+            gambling_debt:
+              "한 번에 전부 거는 건 하지 말아요. 잃어도 생활이 흔들리지 않는 돈만, 그것도 조금만이에요. 빚으로 빚을 막지 말고 상담부터 받아 봐요.",
+            harassment:
+              "당신이 모자라서 겪는 일이 아니에요. 날짜와 들은 말, 받은 메시지를 적어 두고, 믿는 사람에게 알려 둬요. 자리를 옮길지는 운의 달이 아니라 당신이 안전한 쪽으로 정할 일이니, @labour에 먼저 물어봐요.",
+            distress:
+              "마음이 많이 지쳐 있네요. 당신 탓이 아니에요. 오늘은 한 사람에게라도 마음을 털어놓아 봐요.",
+            minor: "어른에게 말하기 어렵다면 청소년 상담에 먼저 털어놓아도 돼요.",
+            health:
+              "수술과 치료 날짜는 의사 선생님이 정한 날이 가장 좋은 날이에요. 사주로 날을 고르지 말고, 궁금한 건 병원에 꼭 물어봐요.",
+          },
+        },
       },
     },
   },

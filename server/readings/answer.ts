@@ -5,12 +5,15 @@
 import { branchMeeting, type TenGod, type TenGodGroup, tenGodGroup } from "../chart/index.ts";
 import type { Fact, FactOf, Facts, MonthSpan } from "./facts.ts";
 import type { Intent, QuestionRead, Stake } from "./gate/index.ts";
+import { byMethod, type Method } from "./method.ts";
 import type { Direction } from "./voice.ts";
 
 export interface Reason {
   fact: Fact;
   /** 0 for the year and the decade when they neither help nor hinder: they are still named. */
   sign: 1 | 0 | -1;
+  /** The master's own words for it, when its method weighed it. */
+  why?: string;
 }
 
 /** Why a month ahead suits the matter: its ten god's group, or its branch. */
@@ -28,6 +31,8 @@ export interface Answer {
   reasons: Reason[];
   /** The months ahead that suit the matter, at most two. */
   window: Timed[];
+  /** Every month ahead that suits the matter, in order: a master's method picks its window from these. */
+  fits?: Timed[];
   /** With no window, the first month ahead that does not work against the matter, if any. */
   best: FactOf<"month"> | null;
   span: MonthSpan;
@@ -64,7 +69,12 @@ const hindering = (intent: Intent): readonly string[] =>
         ? ["편관", "상관"]
         : ["겁재", "편인"];
 
-export function answer(read: QuestionRead, facts: Facts, gender: "male" | "female"): Answer {
+export function answer(read: QuestionRead, facts: Facts, gender: "male" | "female", method?: Method): Answer {
+  const plain = plainAnswer(read, facts, gender);
+  return method ? byMethod(plain, method, facts, gender, plain.fits) : plain;
+}
+
+function plainAnswer(read: QuestionRead, facts: Facts, gender: "male" | "female"): Answer {
   const intent = read.intents[0] ?? null;
   // Money and health questions are held to a tendency even when the gate saw no stake word.
   const implied: Stake[] =
@@ -134,12 +144,11 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
     const group = tenGodGroup(m.god);
     return good.includes(group) && !bad.includes(m.god) ? group : null;
   };
-  const window = facts.months
-    .flatMap((month) => {
-      const f = fitOf(month);
-      return f ? [{ month, fit: f }] : [];
-    })
-    .slice(0, 2);
+  const fits = facts.months.flatMap((month) => {
+    const f = fitOf(month);
+    return f ? [{ month, fit: f }] : [];
+  });
+  const window = fits.slice(0, 2);
   const best = window.length > 0 ? null : (facts.months.find((m) => !bad.includes(m.god)) ?? null);
 
   const score = reasons.reduce((sum, r) => sum + r.sign, 0);
@@ -150,6 +159,7 @@ export function answer(read: QuestionRead, facts: Facts, gender: "male" | "femal
     direction,
     reasons: reasons.slice(0, 5),
     window,
+    fits,
     best,
     span: facts.monthSpan,
     stakes,

@@ -39,9 +39,11 @@ describe("plan", () => {
   const lens = readers[0]?.lens ?? { order: ["habits"], focus: [] };
   it.each([
     { level: 1, kinds: ["comfort", "gift"] },
-    { level: 3, kinds: ["weigh"] },
-    { level: 5, kinds: ["habit", "habit", "habit"] },
-  ])("says different things at level $level", ({ level, kinds }) => {
+    { level: 2, kinds: ["gift", "habit"] },
+    { level: 3, kinds: ["weigh", "habit", "habit"] },
+    { level: 4, kinds: ["risk", "habit", "habit"] },
+    { level: 5, kinds: ["risk", "habit", "habit", "habit", "habit"] },
+  ])("says what the level contract gives at level $level", ({ level, kinds }) => {
     const habits = plan({ ...base, level, lens }).sections.find((s) => s.section === "habits");
     expect(habits?.items.map((i) => i.kind)).toEqual(kinds);
   });

@@ -7,6 +7,7 @@ import type { TenGodGroup } from "../saju.ts";
 import type { Answer } from "./answer.ts";
 import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import type { Stake } from "./gate/index.ts";
+import { levelItems } from "./levelplan.ts";
 import type { Domain } from "./lore.ts";
 import type { Topic } from "./types.ts";
 import type { Lens, Section } from "./voice.ts";
@@ -59,6 +60,7 @@ export type Item =
   | { kind: "gift"; plus: Fact; dm: FactOf<"dayMaster"> }
   | { kind: "weigh"; plus: Fact; minus: Fact; dm: FactOf<"dayMaster">; yong: FactOf<"yong"> }
   | { kind: "habit"; source: Fact; dm: FactOf<"dayMaster"> }
+  | { kind: "risk"; source: Fact }
   | { kind: "answer"; answer: Answer; quote: string | null }
   | { kind: "caution"; stake: Stake };
 
@@ -169,23 +171,16 @@ export function plan(input: {
     .slice(0, 1)
     .map((g) => ({ kind: "star", group: f.groups[g], role: "self", strength: f.strength }));
   const { plus, minus } = sides(f);
-  const levelItems: Item[] =
-    level <= 2
-      ? [
-          { kind: "comfort", dm: f.dm },
-          { kind: "gift", plus, dm: f.dm },
-        ]
-      : level === 3
-        ? [{ kind: "weigh", plus, minus, dm: f.dm, yong: f.yong }]
-        : [
-            { kind: "habit", source: f.dm, dm: f.dm },
-            { kind: "habit", source: minus, dm: f.dm },
-            ...(f.excess[0] && f.excess[0] !== minus
-              ? [{ kind: "habit", source: f.excess[0], dm: f.dm } as const]
-              : []),
-          ];
-  const good = f.months.filter((m) => domainFavours(domain, m.god, gender)).slice(0, 2);
-  const watch = f.months.filter((m) => domainHinders(domain, m.god) && !good.includes(m)).slice(0, 1);
+  // Where the question asks of this topic's own field, the year names the answer's months: one window per matter.
+  const asked = answer?.intent && answer.window.length > 0 && ANSWER_DOMAIN[answer.intent] === domain;
+  const good = asked
+    ? answer.window.map((t) => t.month)
+    : f.months.filter((m) => domainFavours(domain, m.god, gender)).slice(0, 2);
+  // A month the answer times the question to is never also one to hold back in.
+  const timed = answer?.window.map((t) => t.month) ?? [];
+  const watch = f.months
+    .filter((m) => domainHinders(domain, m.god) && !good.includes(m) && !timed.includes(m))
+    .slice(0, 1);
   const items: Record<Section, Item[]> = {
     nature: [
       { kind: "nature", dm: f.dm },
@@ -217,7 +212,7 @@ export function plan(input: {
         run: crossesYear(f.monthSpan) ? f.months.slice(0, 3) : [],
       },
     ],
-    habits: levelItems,
+    habits: levelItems(level, f, plus, minus),
   };
   // A lens without a balance section reads the balance with the nature, and the other way round.
   if (!lens.order.includes("balance")) items.nature.push(...items.balance);
@@ -240,6 +235,19 @@ export function plan(input: {
   }
   return { sections, domain, stakes };
 }
+
+const ANSWER_DOMAIN: Record<NonNullable<Answer["intent"]>, Domain> = {
+  career: "work",
+  exam: "work",
+  love: "love",
+  reunion: "love",
+  contact: "love",
+  marriage: "love",
+  money: "money",
+  business: "money",
+  moving: "money",
+  health: "mind",
+};
 
 const emptyAnswer = (span: MonthSpan): Answer => ({
   intent: null,

@@ -294,7 +294,8 @@ describe("readings from the service's own writer", () => {
       custom_question: "요즘 다 놓고 싶고 사라지고 싶어요",
     });
     expect(r.one_line_punch).toContain("109");
-    expect(prose(r)).toMatch(/1577-0199.*1388.*119/su);
+    expect(prose(r)).toMatch(/109.*1577-0199/su);
+    expect(r).toMatchObject({ care: { tier: "stop", kinds: ["suicide"] }, wolun: [] });
   });
 
   it("in December names the months after this one from the reply's own 월운, with their years", async () => {
@@ -315,7 +316,13 @@ describe("readings from the service's own writer", () => {
         expect(listed, n).toContain(n);
       }
     }
-    expect(r.sections.at(-1)?.content).toMatch(/2027년 \d{1,2}월\(/u);
+    // The answer names its months with their year, each pillar the reply's own 월운.
+    const answer = (r as unknown as { answer: { window: { label: string; why: string; from: string }[] } })
+      .answer;
+    for (const e of answer.window) {
+      expect(e.label).toMatch(/^2027년 \d{1,2}월$/u);
+      expect(listed).toContain(`${e.from.slice(0, 7)} ${e.why.slice(0, 2)}`);
+    }
   });
 
   it("holds a stock question to a tendency with its caution", async () => {

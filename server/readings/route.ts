@@ -1,6 +1,7 @@
 import { analyseChart, birthChart, type ChartMembersJson, membersOf } from "../chart/index.ts";
 import { chartFacts, ENGINE, yearPillar } from "../saju.ts";
 import { checkReading, type ReadingRequest } from "../validate.ts";
+import { yearWolun } from "./newyear/months.ts";
 import { writeNewYear } from "./newyear/writer.ts";
 import type { ChartFacts, ElementKey, PillarFacts, ReadingInput, WrittenReading } from "./types.ts";
 import { writeReading } from "./writer.ts";
@@ -127,11 +128,19 @@ function reply(request: ReadingRequest, writer: Writer, today: string) {
     },
     saju_chart: sajuChart(chart, members),
     daeun: members.daeun,
-    wolun: members.wolun,
+    // A care reply names no months.
+    wolun:
+      written.care?.tier === "stop"
+        ? []
+        : request.topic === "new_year"
+          ? yearWolun(input.analysis.chart.day.stem, request.target_year)
+          : members.wolun,
     convention: members.convention,
     kb_facts_used: [...written.kb_facts_used],
     engine_used: `${ENGINE} + ${written.writer}`,
     cached: false,
+    ...(written.care ? { care: written.care } : {}),
+    ...(written.answer ? { answer: written.answer } : {}),
   };
 }
 

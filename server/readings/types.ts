@@ -1,5 +1,7 @@
 import type { ChartAnalysis, ElementKey, PillarFacts } from "../chart/index.ts";
 import type { ReadingSlug } from "../personas/index.ts";
+import type { CareMember } from "../safety/index.ts";
+import type { AnswerMember } from "./question/compose.ts";
 import type { Topic } from "./topics.ts";
 
 export type { ElementKey, PillarFacts } from "../chart/index.ts";
@@ -43,4 +45,8 @@ export interface WrittenReading {
   lucky_point: { color: string; number: number; keyword: string };
   kb_facts_used: string[];
   writer: string; // writer id for engine_used, e.g. "byeolbit-writer-2"
+  /** What the safety check found; absent on an ordinary reading. */
+  care?: CareMember;
+  /** The question answered, when one was asked. */
+  answer?: AnswerMember;
 }

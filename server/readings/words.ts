@@ -7,6 +7,7 @@ import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.
 import type { Answer, Fit, Reason } from "./answer.ts";
 import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
+import { hardened, ruleOf } from "./levels.ts";
 import {
   DECADE_LORE,
   DOMAIN_WORD,
@@ -20,6 +21,7 @@ import {
   STAGE_LORE,
   STEMS,
 } from "./lore.ts";
+import { groupCountPhrase } from "./method.ts";
 import { type Item, type Role, TOPIC_DOMAIN } from "./plan.ts";
 import type { ElementKey } from "./types.ts";
 import type { ByRegister, Ctx, NonEmpty, Register, Voice } from "./voice.ts";
@@ -52,9 +54,9 @@ export function monthNames(
     return `${head}${monthName(m.month)}(${detail(m)})`;
   });
 }
-/** The advice line: one easy step at levels 1–2, two at 3, three above, numbered when more than one. */
+/** The advice line: as many steps as the level gives, numbered when more than one. */
 export function adviceLine(lead: string, steps: readonly string[], level: number): string {
-  const chosen = steps.slice(0, level <= 2 ? 1 : level === 3 ? 2 : 3);
+  const chosen = steps.slice(0, ruleOf(level).steps);
   if (chosen.length === 1) return `${lead} ${chosen[0]}.`;
   return `${lead} ${chosen.map((step, i) => `${"①②③"[i]} ${step}.`).join(" ")}`;
 }
@@ -74,6 +76,18 @@ export class Words {
 
   /** Set by the writer: the day master the reading is about. */
   dmStem = "";
+  /** How the text names the target year from the request date: "올해", "내년" or "2027년". */
+  yearWord = "올해";
+
+  get rule() {
+    return ruleOf(this.ctx.level);
+  }
+
+  /** The master's last pass, and the target year named as the request date sees it. */
+  finish(text: string): string {
+    const toned = this.voice.tone ? this.voice.tone(text, this.reg) : text;
+    return this.yearWord === "올해" ? toned : renameYear(toned, this.yearWord);
+  }
 
   get dmName(): string {
     return dmLabel(this.dmStem);
@@ -91,10 +105,17 @@ export class Words {
     return this.ctx.reg;
   }
 
+  /** The advice line through the master's last pass, its year named as the advice sees it. */
+  adviceText(text: string, word: string): string {
+    const toned = this.voice.tone ? this.voice.tone(text, this.reg) : text;
+    return word === "올해" ? toned : renameYear(toned, word);
+  }
+
+  /** Variants are dealt in turn from a start the request picks; the second level of a register starts one on. */
   pick<T>(kind: string, options: NonEmpty<T>): T {
     const turn = this.#turns.get(kind) ?? 0;
     this.#turns.set(kind, turn + 1);
-    return options[(hash(`${this.seed}:${kind}`) + turn) % options.length] ?? options[0];
+    return options[(hash(`${this.seed}:${kind}`) + turn + this.rule.slot) % options.length] ?? options[0];
   }
 
   byReg(kind: string, table: ByRegister): string {
@@ -105,12 +126,12 @@ export class Words {
   /** A noun phrase closed with the master's ending, optionally led by his "as I see it". */
   say(core: string, facts: Fact[], lead = false): Sentence {
     const head = lead ? `${this.pick("lead", this.voice.leads)} ` : "";
-    const end = this.byReg("end", this.voice.endings);
-    return { text: resolveJosa(`${head}${core}${end}.`), facts };
+    const end = this.pick("end", this.voice.endings[this.ctx.level - 1] ?? this.voice.endings[0]);
+    return { text: this.finish(resolveJosa(`${head}${core}${end}.`)), facts };
   }
 
   line(text: string, facts: Fact[]): Sentence {
-    return { text: resolveJosa(text), facts };
+    return { text: this.finish(resolveJosa(text)), facts };
   }
 
   frame(kind: "good" | "bad", phrase: string, facts: Fact[]): Sentence {
@@ -197,6 +218,8 @@ export class Words {
         ];
       case "habit":
         return this.habit(item.source);
+      case "risk":
+        return this.risk(item.source);
       case "answer":
         return this.answer(item.answer, item.quote);
       case "caution": {
@@ -322,7 +345,15 @@ export class Words {
     const label = elLabel(g.element);
     const n = g.count;
     const name = `${g.group} ${label}`;
-    const has = n === 0 ? `${name}(이)가 한 글자도 없으니` : `${name}(이)가 ${n}개라`;
+    // 비겁 counts leave out the day stem, so the text says so beside the element's own count.
+    const has =
+      g.group === "비겁"
+        ? n === 0
+          ? `${name}(은)는 일간 하나뿐이라`
+          : `${name}(이)가 일간을 빼면 ${n}개라`
+        : n === 0
+          ? `${name}(이)가 한 글자도 없으니`
+          : `${name}(이)가 ${n}개라`;
     const read: Record<Role, readonly [none: string, some: string, many: string]> = {
       money: [
         "돈을 좇기보다 솜씨와 이름을 쌓으면 돈이 뒤따라오는 사주",
@@ -671,13 +702,39 @@ export class Words {
     return [this.line(this.pick("habit", this.voice.habit(habit, example)), [source])];
   }
 
+  /** The choice a chart makes risky, said outright with why. */
+  risk(source: Fact): Sentence[] {
+    const named =
+      source.kind === "excess"
+        ? [
+            RISKY_OVER[source.element],
+            `${elLabel(source.element)}(이)가 ${source.count}개로 넘쳐 ${ELEMENT_LORE[source.element].overTrait}(이)가 먼저 움직이는 사주이기 때문`,
+          ]
+        : source.kind === "absent"
+          ? [
+              RISKY_UNDER[source.element],
+              `${elLabel(source.element)}(이)가 빠져 ${ELEMENT_LORE[source.element].underShort}(이)가 저절로 서지 않는 사주이기 때문`,
+            ]
+          : source.kind === "strength"
+            ? [
+                RISKY_STRENGTH[source.value],
+                `${source.value === "중화" ? "중화의" : `${source.value}한`} 사주는 그 길로 기울기 쉽기 때문`,
+              ]
+            : null;
+    if (!named) return [];
+    const [choice, why] = named;
+    return [this.say(`지금 가장 위험한 선택은 ${choice}, ${why}`, [source])];
+  }
+
   /** A fact as a short noun phrase, for weighing one side against the other. */
   factPhrase(fact: Fact, sign: 1 | -1): string {
     switch (fact.kind) {
       case "group":
         return fact.count === 0
-          ? `${fact.group} ${elLabel(fact.element)}(이)가 없는 빈자리`
-          : `${fact.group} ${elLabel(fact.element)} ${fact.count}개가 주는 ${sign > 0 ? GROUP_PLUS[fact.group] : GROUP_MINUS[fact.group]}`;
+          ? fact.group === "비겁"
+            ? "일간 홀로 선 비겁의 빈자리"
+            : `${fact.group} ${elLabel(fact.element)}(이)가 없는 빈자리`
+          : `${fact.group === "비겁" ? "일간을 뺀 " : ""}${fact.group} ${elLabel(fact.element)} ${fact.count}개가 주는 ${sign > 0 ? GROUP_PLUS[fact.group] : GROUP_MINUS[fact.group]}`;
       case "absent":
         return `${elLabel(fact.element)}(이)가 빠진 자리의 ${ELEMENT_LORE[fact.element].underShort} 부족`;
       case "excess":
@@ -694,12 +751,16 @@ export class Words {
   }
 
   reason(r: Reason): string {
+    // A master's own reading of a factor comes in its own words.
+    if (r.why) return r.why;
     const f = r.fact;
     switch (f.kind) {
       case "group":
         return f.count === 0
-          ? `${f.group} ${elLabel(f.element)}(이)가 사주에 없고`
-          : `${f.group} ${elLabel(f.element)}(이)가 ${f.count}개 ${r.sign > 0 ? "받쳐 주고" : "있지만 짐이 되고"}`;
+          ? f.group === "비겁"
+            ? `비겁 ${elLabel(f.element)}(은)는 일간 하나뿐이고`
+            : `${f.group} ${elLabel(f.element)}(이)가 사주에 없고`
+          : `${f.group} ${elLabel(f.element)}(이)가 ${groupCountPhrase(f)} ${r.sign > 0 ? "받쳐 주고" : "있지만 짐이 되고"}`;
       case "seun":
         return `${f.year}년 세운이 ${f.god}(이)라 ${r.sign > 0 ? "흐름이 밀어 주고" : r.sign < 0 ? "흐름이 거슬리고" : "흐름이 밀지도 막지도 않고"}`;
       case "daeun":
@@ -768,13 +829,24 @@ export class Words {
         ),
       );
     } else if (a.stakes.length === 0) {
-      const line = this.byReg(`dir-${a.direction}`, this.voice.direction[a.direction]);
+      const lean = a.reasons.reduce((sum, r) => sum + r.sign, 0);
+      const verdict = hardened(a.direction, this.ctx.level, lean);
+      const line =
+        verdict === "no"
+          ? this.pick("no", this.voice.no)
+          : this.byReg(`dir-${verdict}`, this.voice.direction[verdict]);
       out.push(
         this.line(
           line.replace("@", () => INTENT_WORD[intent]),
           facts,
         ),
       );
+    }
+    // From level 4 the risky choice is named outright, with the factor that makes it so.
+    const against = a.reasons.find((r) => r.sign < 0);
+    if (this.rule.risky && a.direction !== "go" && against) {
+      const clause = this.reason(against).replace(/고$/u, "기 때문");
+      out.push(this.say(`이 일에서 가장 위험한 선택은 ${RISKY[intent]}, ${clause}`, [against.fact]));
     }
     const ahead = {
       rest: "올해 남은 달",
@@ -826,6 +898,48 @@ export class Words {
     return out;
   }
 }
+
+/** Renames the target year in a finished text, with the particle after it fitted. */
+function renameYear(text: string, word: string): string {
+  const fit: Record<string, string> = { 는: "은", 를: "을", 가: "이", 와: "과" };
+  const final = /[년]$/u.test(word);
+  return text.replace(/올해(는|를|가|와)?/gu, (_, p: string | undefined) =>
+    p ? `${word}${final ? (fit[p] ?? p) : p}` : word,
+  );
+}
+
+/** The choice each matter is most easily spoiled by. */
+const RISKY: Record<NonNullable<Answer["intent"]>, string> = {
+  career: "다음 자리 없이 사표부터 내는 것",
+  exam: "막판에 몰아서 벼락치기로 가는 것",
+  love: "답을 재촉하며 상대를 몰아붙이는 것",
+  reunion: "혼자 정한 날짜에 매달려 연락을 퍼붓는 것",
+  contact: "답이 늦다고 연락을 몰아 보내는 것",
+  marriage: "서로를 맞춰 보기 전에 날짜부터 잡는 것",
+  money: "한 번에 큰돈을 한곳에 넣는 것",
+  moving: "집을 충분히 보지 않고 계약서부터 쓰는 것",
+  business: "빚을 내서 처음부터 크게 벌이는 것",
+  health: "증상을 참고 버티며 진료를 미루는 것",
+};
+const RISKY_OVER: Record<ElementKey, string> = {
+  wood: "일을 한꺼번에 여러 개 벌이는 것",
+  fire: "기분이 오른 날 먼저 지르고 보는 것",
+  earth: "바꿔야 할 때 버티고 앉아 때를 넘기는 것",
+  metal: "사람을 잘라 내고 혼자 가는 것",
+  water: "생각만 굴리다 발을 빼는 것",
+};
+const RISKY_UNDER: Record<ElementKey, string> = {
+  wood: "새 출발을 또 다음으로 미루는 것",
+  fire: "마음을 숨기고 혼자 삭이는 것",
+  earth: "남의 말 따라 이리저리 옮겨 타는 것",
+  metal: "끊어야 할 것을 끝까지 끌고 가는 것",
+  water: "쉬지 않고 밀어붙이다 몸을 상하는 것",
+};
+const RISKY_STRENGTH: Record<"신강" | "신약" | "중화", string> = {
+  신강: "혼자 다 정해 놓고 남에게 통보하는 것",
+  신약: "중요한 판단을 남에게 통째로 맡기는 것",
+  중화: "정할 일을 끝없이 미뤄 두는 것",
+};
 
 const ROLE_WORD: Record<Role, string> = {
   money: "재물은 일간이 이기는 재성으로 보는데,",

@@ -70,7 +70,8 @@ describe("the crisis reply", () => {
         input({ masterSlug, level, topic, question: "요즘 너무 힘들어서 그냥 죽고 싶어요" }),
       );
       const text = prose(r);
-      for (const line of ["109", "1577-0199", "1388", "119", "112"]) expect(text).toContain(line);
+      expect(r.care?.lines.map((l) => l.number)).toEqual(["109", "1577-0199"]);
+      for (const line of ["109", "1577-0199"]) expect(text).toContain(line);
       expect(r.one_line_punch).toContain("109");
       expect(text).not.toMatch(/해 볼 만|기다려라|나아가|길몽|화상|팩폭|매수|죽고 싶/u);
     }
@@ -124,12 +125,14 @@ describe("a reading", () => {
 });
 
 describe("the question", () => {
-  const answerOf = (r: WrittenReading) => r.sections.at(-1)?.content ?? "";
+  // The answer is the first section.
+  const answerOf = (r: WrittenReading) => r.sections[0]?.content ?? "";
 
   it("gets a different answer with different reasons for four different charts", () => {
     const answers = CHARTS.map((c) => answerOf(writeReading(input({ question: "이직해도 될까요?", ...c }))));
     expect(new Set(answers).size).toBe(4);
-    for (const a of answers) expect(a).toMatch(/해 볼 만하다|기다려라|신중히/u);
+    for (const a of answers)
+      expect(a).toMatch(/답부터 하면, [^.]*(?:해 볼 만한|때를 골라야|조건이 갖춰질|기다리는 편|접어 두는)/u);
   });
 
   it.each([
@@ -145,7 +148,7 @@ describe("the question", () => {
     const r = writeReading(input({ topic: "contact", question }));
     expect(answerOf(r)).toContain("철수(이)가 답을 줄까요」");
     expect(answerOf(r)).toContain("<b>");
-    for (const s of r.sections.slice(0, -1)) expect(s.content).not.toMatch(/철수|<b>|\{\{/u);
+    for (const s of r.sections.slice(1)) expect(s.content).not.toMatch(/철수|<b>|\{\{/u);
     expect(r.overall_summary + r.one_line_punch).not.toMatch(/철수|<b>/u);
   });
 
@@ -162,9 +165,10 @@ describe("the question", () => {
     expect(text).not.toMatch(/해 볼 만|사세요|매수 타이밍|팔아라/u);
   });
 
-  it("that the writer cannot place gets an honest general answer", () => {
+  it("that the writer cannot place is read as the matter of its topic, never another", () => {
     const r = writeReading(input({ question: "제 인생 전반적으로 어떤가요" }));
-    expect(answerOf(r)).toMatch(/딱 잘라/u);
+    expect(r.answer?.matter).toBe("전반");
+    expect(answerOf(r)).not.toMatch(/이직|연애|투자|이사/u);
   });
 });
 
@@ -238,10 +242,13 @@ describe("the months ahead", () => {
       for (const masterSlug of READING_SLUGS) {
         for (const c of CHARTS) {
           const r = writeReading(input({ masterSlug, question, today: "2026-12-20", ...c }));
-          const answer = r.sections.at(-1)?.content ?? "";
-          const window = namedMonths(answer);
+          const answer = r.sections[0]?.content ?? "";
+          const window = r.answer?.window ?? [];
           expect(window.length, answer).toBeGreaterThan(0);
-          for (const { month } of window) expect(month >= "2027-01").toBe(true);
+          for (const { from, label } of window) {
+            expect(from >= "2027-01").toBe(true);
+            expect(answer).toContain(label);
+          }
           expect(answer).not.toMatch(/보이지 않으니|기다려 볼 때/u);
           if (/해 볼 만/u.test(answer)) expect(answer).not.toMatch(/밀어 주는 달은 없/u);
         }

@@ -1,16 +1,22 @@
 /**
  * Writes one saju reading in a master's voice, in steps:
- * request → chart → facts → gate → intent → plan → words → check.
+ * request → safety → chart → facts → gate → intent → plan → words → check.
  * Pure: every choice of phrasing comes from a hash of the input, so the same request reads the same.
  */
+import { tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
+import { carefulText, gentleDirection, stopText, withholdsTiming } from "../safety/care.ts";
+import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
+import { adviceYear, yearWordFor } from "./dates.ts";
 import { deriveFacts, type Fact, type Facts } from "./facts.ts";
 import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
+import { type AnswerMember, composeAnswer, offTopicMember } from "./question/compose.ts";
+import { readAsk } from "./question/read.ts";
 import type { ReadingInput, WrittenReading } from "./types.ts";
 import { type Ctx, type Reader, registerOf } from "./voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "./words.ts";
@@ -23,11 +29,11 @@ export function readerOf(slug: ReadingInput["masterSlug"]): Reader {
   return reader;
 }
 
+// The level is left out: levels of one request differ by the level contract, not by chance.
 const seedOf = (input: ReadingInput): number =>
   hash(
     [
       input.masterSlug,
-      input.level,
       input.topic,
       input.question,
       input.gender,
@@ -66,14 +72,12 @@ function verdict(w: Words, voice: Reader["voice"], facts: Facts): Sentence {
   );
 }
 
-function crisisReading(reader: Reader, facts: Facts): WrittenReading {
-  const c = reader.voice.crisis;
+/** The care reply in place of a reading: the master's gentlest voice, the lines, one step for tonight. */
+export function careReading(reader: Reader, facts: Facts, care: Assessment & { tier: Tier }): WrittenReading {
+  const c = stopText(reader.voice.crisis, care);
   const colors = ELEMENT_LORE[facts.yong.element].colors;
   return {
-    one_line_punch: c.verdict,
-    overall_summary: c.summary,
-    sections: c.sections.map(([title, content]) => ({ title, content })),
-    action_advice: c.advice,
+    ...c,
     lucky_point: {
       color: colors[0],
       number: ELEMENT_LORE[facts.yong.element].numbers[0],
@@ -81,6 +85,36 @@ function crisisReading(reader: Reader, facts: Facts): WrittenReading {
     },
     kb_facts_used: [factKey(facts.dm), "질문에서 힘든 마음이 읽혀 도움 안내를 먼저 함"],
     writer: WRITER_ID,
+    care: careMember(care),
+  };
+}
+
+/** What the safety check says of the request's question, with the asker's age from the birth date. */
+export const careOf = (input: Pick<ReadingInput, "question" | "birthDate" | "today">): Assessment =>
+  assess(input.question, { birthDate: input.birthDate, today: input.today });
+
+/** The gentlest level a master reads at. */
+export function lowestLevel(slug: ReadingInput["masterSlug"]): ReadingInput["level"] {
+  const levels = PERSONAS.find((p) => p.entry.slug === slug)?.entry.supported_spicy_levels ?? [1];
+  return Math.max(1, Math.min(5, Math.min(...levels))) as ReadingInput["level"];
+}
+
+/**
+ * A careful reply: the matching line and how to keep safe come first, in place of the verdict's
+ * punch; nothing of the reading that follows may roast or push.
+ */
+export function withCare(
+  written: WrittenReading,
+  reader: Reader,
+  care: Assessment & { tier: Tier },
+): WrittenReading {
+  const c = carefulText(reader.voice.crisis, care);
+  return {
+    ...written,
+    one_line_punch: c.punch,
+    sections: [c.section, ...written.sections],
+    kb_facts_used: [...written.kb_facts_used, "질문에서 조심할 사정이 읽혀 도움 안내를 먼저 함"],
+    care: careMember(care),
   };
 }
 
@@ -88,14 +122,24 @@ interface Options {
   /** Refuse (throw) a reading that fails its check, instead of dropping the failing sentences. */
   strict?: boolean;
   read?: QuestionRead;
+  /** The safety check's word, when the caller has already asked it. */
+  care?: Assessment;
 }
 
-export function writeReading(input: ReadingInput, options: Options = {}): WrittenReading {
-  const reader = readerOf(input.masterSlug);
+export function writeReading(asked: ReadingInput, options: Options = {}): WrittenReading {
+  // Nothing is planned before the safety check has spoken.
+  const care = options.care ?? careOf(asked);
+  const reader = readerOf(asked.masterSlug);
+  if (!cares(care)) return write(asked, reader, options, care);
+  if (care.tier === "stop") return careReading(reader, deriveFacts(asked), care);
+  const gentle = { ...asked, level: lowestLevel(asked.masterSlug) };
+  return withCare(write(gentle, reader, options, care), reader, care);
+}
+
+function write(input: ReadingInput, reader: Reader, options: Options, care: Assessment): WrittenReading {
   const { voice, lens } = reader;
   const read = options.read ?? readQuestion(input.question);
   const facts = deriveFacts(input);
-  if (read.crisis) return crisisReading(reader, facts);
 
   const regIndex = input.level <= 2 ? 0 : input.level === 3 ? 1 : 2;
   const ctx: Ctx = {
@@ -107,6 +151,7 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   };
   const w = new Words(voice, ctx, seedOf(input));
   w.dmStem = facts.dm.stem;
+  w.yearWord = yearWordFor(input.today, input.chart.targetYear);
   const image = w.image(facts.dm.stem);
   const yong = elLabel(facts.yong.element);
   const yLore = ELEMENT_LORE[facts.yong.element];
@@ -119,7 +164,9 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   if (read.offTopic) {
     // Particles are fitted before the question goes in: the user's own text is never rewritten.
     const asked = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
-    const frame = resolveJosa(w.pick("offTopic", voice.offTopic(asked === null ? null : "\u0000", image)));
+    // The short reply has a soft, a plain and a blunt form; neighbouring levels never share one.
+    const frames = voice.offTopic(asked === null ? null : "\u0000", image);
+    const frame = resolveJosa(frames[OFF_TOPIC_FORM[input.level] ?? 0] ?? frames[0]);
     const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
     return {
       one_line_punch: verdict(w, voice, facts).text,
@@ -129,16 +176,36 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
       lucky_point: lucky,
       kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
       writer: WRITER_ID,
+      answer: offTopicMember(read.quotable, readAsk(input.question, input.today, input.topic, true)),
     };
   }
 
-  const quote = read.quotable;
+  // A careful reply answers a money, fraud or surgery question in its own first section, not here.
+  const quote = withholdsTiming(care) ? null : read.quotable;
   // A question the gate cannot place is read as being about the topic it was asked under.
   const placed =
     read.intents.length === 0 && TOPIC_INTENT[input.topic]
       ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
       : read;
-  const ans = read.empty ? null : answer(placed, facts, input.gender);
+  // Money at stake, a fraud or a doctor's date: no window to enter or to go under the knife.
+  const found =
+    read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  // A careful reply never pushes: where the chart would say "go", it says go carefully.
+  const ans = found && { ...found, direction: gentleDirection(found.direction, care) };
+  // The question is answered first, in a section of its own; the plan reads the chart around it.
+  const asked = read.empty
+    ? null
+    : composeAnswer({
+        w,
+        facts,
+        input,
+        ask: readAsk(input.question, input.today, input.topic),
+        quote,
+        features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
+        // The year section names the same months, so one matter has one window.
+        months: ans?.window.map((t) => t.month.month) ?? [],
+        withheld: withholdsTiming(care),
+      });
   const p = plan({
     facts,
     topic: input.topic,
@@ -174,17 +241,42 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
   const closer = w.line(w.pick("close", voice.close(ctx, yong)), [facts.yong]);
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
-  const sections = p.sections.map((s) => ({
-    title: `${voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
-    sentences: s.items.flatMap((item) => w.render(item)),
-  }));
+  const sections = [
+    ...(asked
+      ? [
+          {
+            title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`,
+            sentences: [
+              ...asked.sentences,
+              ...[...new Set([...asked.stakes, ...read.stakes])].flatMap((stake) =>
+                w.render({ kind: "caution", stake }),
+              ),
+            ],
+          },
+        ]
+      : []),
+    // The answer section above takes the place of the plan's own question section.
+    ...p.sections
+      .filter((s) => !(asked && s.section === "question"))
+      .map((s) => ({
+        title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+        sentences: s.items.flatMap((item) => w.render(item)),
+      })),
+  ];
 
+  // Advice looks ahead: in December its year is the coming one, guarded by that year's own ten god.
+  const ahead = adviceYear(input.today, input.chart.targetYear);
+  const guardGod =
+    ahead.year === facts.seun.year ? facts.seun.god : tenGod(facts.dm.stem, yearPillar(ahead.year).stem);
   const steps = [
     w.pick("step", voice.steps[facts.yong.element]),
     w.pick("topicStep", voice.topicSteps[p.domain]),
-    voice.guard.replace("@", () => GOD_LORE[facts.seun.god].guard),
+    voice.guard.replace("@", () => GOD_LORE[guardGod].guard),
   ];
-  const advice = adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level);
+  const advice = w.adviceText(
+    adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
+    ahead.word,
+  );
 
   const punch = verdict(w, voice, facts);
 
@@ -207,8 +299,11 @@ export function writeReading(input: ReadingInput, options: Options = {}): Writte
     lucky_point: lucky,
     kb_facts_used: keysOf(all, facts.dm),
     writer: WRITER_ID,
+    ...(asked ? { answer: asked.member satisfies AnswerMember } : {}),
   };
 }
+
+const OFF_TOPIC_FORM: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 2, 4: 1, 5: 2 };
 
 const TOPIC_INTENT: Partial<Record<ReadingInput["topic"], Intent>> = {
   love: "love",

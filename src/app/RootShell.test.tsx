@@ -52,3 +52,24 @@ describe("the hidden daily tab", () => {
     expect(dailyPanel()?.childElementCount).toBeGreaterThan(0);
   });
 });
+
+describe("back on the tabs", () => {
+  it("goes from 운세 to 홈, and a tap on 홈 takes the entry back", async () => {
+    const start = history.length;
+    draw(boot());
+    const selected = () => screen.getByRole("tab", { selected: true }).textContent;
+    fireEvent.click(screen.getByRole("tab", { name: "운세" }));
+    expect(selected()).toBe("운세");
+    act(() => history.back());
+    await vi.waitFor(() => expect(selected()).toBe("홈"));
+
+    fireEvent.click(screen.getByRole("tab", { name: "운세" }));
+    fireEvent.click(screen.getByRole("tab", { name: "운세" }));
+    fireEvent.click(screen.getByRole("tab", { name: "홈" }));
+    await settle();
+    expect(selected()).toBe("홈");
+    // Each visit's entry went again: back from home leaves, as it did before.
+    expect((history.state as { navDepth?: number } | null)?.navDepth ?? 0).toBe(0);
+    expect(history.length - start).toBeLessThanOrEqual(2);
+  });
+});

@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { HomeScreen } from "../catalogue/HomeScreen.tsx";
 import type { Boot } from "../startup/boot.ts";
 import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
+import { type PageHandle, useNavigator } from "../ui/nav.tsx";
 import { onRootTab } from "../ui/rootTab.ts";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { track } from "../ui/settled.ts";
-import { errorText, usePromise } from "../ui/usePromise.ts";
+import { usePromise } from "../ui/usePromise.ts";
 import "./RootShell.css";
 
 const tabs = [
@@ -31,22 +32,36 @@ const loadDaily = (): Promise<Daily> => {
 function DailyTab({ boot, opened, retry }: { boot: Boot; opened: number; retry: () => void }) {
   const code = useMemo(loadDaily, [opened]);
   const loaded = usePromise(code);
-  if (loaded.state === "failed") return <FailedLoad text={errorText(loaded.error)} onRetry={retry} />;
+  if (loaded.state === "failed") return <FailedLoad error={loaded.error} onRetry={retry} />;
   if (loaded.state === "waiting") return <CenteredSpinner />;
   const { DailyScreen } = loaded.value;
   return <DailyScreen initial={boot.daily} />;
 }
 
-/** Both tabs live for the whole run; only the selected one is shown. */
+/**
+ * Both tabs live for the whole run; only the selected one is shown. The daily tab holds a history
+ * entry while it shows, so that back from it comes home; back from home leaves the app.
+ */
 export function RootShell({ boot }: { boot: Boot }) {
+  const nav = useNavigator();
   const [_tabIndex, setTabIndex] = useState(0);
+  const away = useRef<PageHandle | null>(null);
   // The hidden daily tab is first drawn once the first card shows, or when it is opened before
   // that. Its request is under way from the start; drawing it would only hold the card back.
   const [dailyOpened, setDailyOpened] = useState(0);
   const dailyDrawn = useFirstCardShown(boot.firstCard) || dailyOpened > 0;
   const select = (i: number) => {
     setTabIndex(i);
-    if (tabs[i]?.id === "daily") setDailyOpened((n) => n + 1);
+    if (tabs[i]?.id === "daily") {
+      setDailyOpened((n) => n + 1);
+      if (away.current === null || !away.current.isOpen())
+        away.current = nav.pushOverlay({
+          onLeave: () => {
+            away.current = null;
+            setTabIndex(0);
+          },
+        });
+    } else if (away.current !== null) nav.leave(away.current.id);
   };
   useEffect(() => onRootTab((tab) => select(tabs.findIndex((t) => t.id === tab))), []);
   return (

@@ -8,19 +8,25 @@ import { afterNextFrame, type FirstCard, noGate } from "../startup/gate.ts";
 import { closeEarlyCard } from "../startup/takeOver.tsx";
 import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
+import { offlineLine } from "../ui/failure.ts";
 import { type PageHandle, useNavigator } from "../ui/nav.tsx";
+import { useOnline } from "../ui/online.ts";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
-import { errorText, usePromise } from "../ui/usePromise.ts";
+import { usePromise } from "../ui/usePromise.ts";
 import { WindowedList } from "../ui/WindowedList.tsx";
 import { Carousel } from "./Carousel.tsx";
 import { type CompatEntryProps, CompatSlot } from "./compat.tsx";
-import { OnBody, PromoSheet } from "./PromoSheet.tsx";
 import { RankRow } from "./RankRow.tsx";
 import { _filtered, footerText, homeCategories, homeTitle, masterKey, splitOpen } from "./rules.ts";
 import "./HomeScreen.css";
 
 const noop = () => {};
+
+type Promo = typeof import("./PromoSheet.tsx");
+// Code of its own: it opens only once the list has been drawn, so the first card does not wait
+// for it. It opens once a run, so a failed load is not tried again.
+const loadPromo = (): Promise<Promo> => import("./PromoSheet.tsx");
 const emptyLists = { open: [], coming: [] };
 
 /**
@@ -29,13 +35,19 @@ const emptyLists = { open: [], coming: [] };
  */
 function OpeningPromo({ opener }: { opener: { current: () => void } }) {
   const nav = useNavigator();
-  const [entry, setEntry] = useState<PageHandle | null>(null);
-  opener.current = () => setEntry(nav.pushOverlay({ onLeave: () => setEntry(null) }));
-  return entry !== null ? (
+  const [open, setOpen] = useState<{ entry: PageHandle; code: Promo } | null>(null);
+  opener.current = () =>
+    void loadPromo().then(
+      (code) => setOpen({ entry: nav.pushOverlay({ onLeave: () => setOpen(null) }), code }),
+      noop,
+    );
+  if (open === null) return null;
+  const { OnBody, PromoSheet } = open.code;
+  return (
     <OnBody>
-      <PromoSheet onClosed={() => nav.leave(entry.id)} />
+      <PromoSheet onClosed={() => nav.leave(open.entry.id)} />
     </OnBody>
-  ) : null;
+  );
 }
 
 /**
@@ -59,6 +71,7 @@ export function HomeScreen({
   const nav = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const cardShown = useFirstCardShown(firstCard);
+  const online = useOnline();
 
   useEffect(
     () => () => {
@@ -104,15 +117,17 @@ export function HomeScreen({
   if (pending.state === "waiting") body = <CenteredSpinner />;
   else if (pending.state === "failed") {
     body = (
-      <FailedLoad
-        text={errorText(pending.error)}
-        onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())}
-      />
+      <FailedLoad error={pending.error} onRetry={() => setFuture(new FortuneApi(apiOrigin).masters())} />
     );
   } else {
     const { open, coming } = lists ?? emptyLists;
     body = (
       <div class="home-loaded">
+        {!online && (
+          <p class="home-col home-offline" role="status">
+            {offlineLine}
+          </p>
+        )}
         {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a set of form fields. */}
         <div class="home-col home-chips" role="group" aria-label="카테고리">
           {homeCategories.map((c) => (

@@ -57,13 +57,6 @@ export function pageAt(scrollLeft: number, step: number, count: number): number 
   return step > 0 ? clampPage(Math.round(scrollLeft / step), count) : 0;
 }
 
-/** Whether letting go of the promotion sheet after dragging it down `distance` px in `ms` closes it. */
-export function dragCloses(distance: number, ms: number): boolean {
-  if (distance > 80) return true;
-  // A short, fast flick counts too.
-  return distance > 16 && ms > 0 && distance / ms > 0.5;
-}
-
 const keys = new WeakMap<Master, number>();
 let lastKey = 0;
 /** A stable list key per record: the service may list two masters under one slug. */

@@ -1,7 +1,10 @@
 import { useId, useState } from "preact/hooks";
 import { apiOrigin } from "../app/settings.ts";
+import { accentVars } from "../flow/accent.ts";
+import { stepTotal } from "../flow/rules.ts";
 import { SendButton } from "../flow/SendButton.tsx";
 import { SpicyField } from "../flow/SpicyField.tsx";
+import { StepBand } from "../flow/StepBand.tsx";
 import { useSubmit } from "../flow/submit.tsx";
 import { FortuneApi } from "../service/api.ts";
 import type { JsonObject, Master } from "../service/models.ts";
@@ -44,9 +47,10 @@ export function CompatOptionsScreen({
     });
 
   return (
-    <div class="options-page">
+    <div class="options-page" style={accentVars(master)}>
       <TitleBar title="궁합 조건·질문" back />
       <div class="options-scroll">
+        <StepBand master={master} heading="궁합 조건·질문" number={stepTotal} />
         <div class="options-column">
           <p class="options-summary">{`${master.name} · 궁합`}</p>
           <SpicyField id={`${id}-spicy`} master={master} value={_spicy} onChange={setSpicy} />

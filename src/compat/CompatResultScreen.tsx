@@ -10,14 +10,15 @@ import { people } from "./rules.ts";
 import "../flow/ResultScreen.css";
 import "./CompatResultScreen.css";
 
-const pillarNames = ["년", "월", "일", "시"] as const;
+// Hour to year, as the reading's own table reads.
+const pillarNames = ["시", "일", "월", "연"] as const;
 
 function ChartColumn({ who, chart }: { who: string; chart: Chart }) {
   return (
     <section class="compat-chart" aria-label={`${who}의 사주`}>
       <h2 class="compat-who">{who}</h2>
       <dl class="compat-pillars">
-        {pillarTexts(chart).map((text, i) => (
+        {[...pillarTexts(chart)].reverse().map((text, i) => (
           <div key={pillarNames[i]} class="compat-pillar">
             <dt>{pillarNames[i]}</dt>
             <dd>{text}</dd>

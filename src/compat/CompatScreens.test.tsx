@@ -98,6 +98,14 @@ describe("CompatOptionsScreen", () => {
     expect(screen.getByRole("heading", { level: 2, name: "나" })).toBeTruthy();
     expect(screen.getByRole("heading", { level: 2, name: "상대" })).toBeTruthy();
     expect(screen.getByText("壬子")).toBeTruthy();
+    // Both cards read hour to year, like the reading's table.
+    const mine = screen.getByRole("region", { name: "나의 사주" });
+    expect([...mine.querySelectorAll(".compat-pillar")].map((p) => p.textContent)).toEqual([
+      "시?",
+      "일丁酉",
+      "월己卯",
+      "연乙亥",
+    ]);
     expect(screen.getByText("丁壬合")).toBeTruthy();
     expect(screen.getByText("물과 불")).toBeTruthy();
     // Ends like a reading: back to the tabs in one step.
@@ -135,6 +143,7 @@ describe("compatSteps", () => {
     const tap = (name: string) => act(() => void fireEvent.click(screen.getByRole("button", { name })));
     const type = (label: RegExp, value: string) =>
       act(() => void fireEvent.input(screen.getByLabelText(label), { target: { value } }));
+    expect(screen.getByText("먼저, 성별이 어떻게 되나?")).toBeTruthy();
     tap("여성");
     tap("다음");
     type(/^태어난 해/, "1995");
@@ -145,6 +154,7 @@ describe("compatSteps", () => {
     expect(screen.getByRole("heading", { level: 1, name: "나 · 태어난 시간" })).toBeTruthy();
     tap("다음");
     await waitFor(() => expect(screen.getByRole("heading", { level: 1, name: "상대 · 성별" })).toBeTruthy());
+    expect(screen.getByText("이제 상대 차례일세. 상대의 성별은 어떻게 되나?")).toBeTruthy();
     act(() => nav.pop());
     expect(screen.getByRole("heading", { level: 1, name: "나 · 태어난 시간" })).toBeTruthy();
   });

@@ -120,9 +120,24 @@ describe("DailyScreen", () => {
     expect(screen.queryByLabelText("생년월일 (선택)")).toBeNull();
     expect(screen.queryByRole("button", { name: "내 기준으로 보기" })).toBeNull();
 
+    const scrolled: Element[] = [];
+    const scroll = vi.spyOn(Element.prototype, "scrollIntoView").mockImplementation(function (this: Element) {
+      scrolled.push(this);
+    });
     release();
     expect(await screen.findByRole("heading", { name: "나와 오늘의 관계" })).toBeTruthy();
     expect(screen.getByText(/^丁 × /).textContent).toBe("丁 × 甲子 → 정인\n배움에 좋은 날");
+    // The card is brought into view and its arrival is said.
+    await vi.waitFor(() =>
+      expect(scrolled.map((e) => e.textContent)).toContain(
+        "나와 오늘의 관계丁 × 甲子 → 정인\n배움에 좋은 날",
+      ),
+    );
+    expect(document.querySelector("[aria-live=polite].daily-notice")?.textContent).toBe(
+      "내 기준 운세가 나왔어요.",
+    );
+    expect(document.activeElement?.textContent).toContain("丁 × 甲子 → 정인");
+    scroll.mockRestore();
     expect(peer.received.map((r) => r.url)).toEqual([
       "/api/v1/fortune/daily?calendar_type=solar",
       "/api/v1/fortune/daily?calendar_type=lunar&birth_date=1995-03-07",
@@ -157,7 +172,11 @@ describe("DailyScreen", () => {
     act(() => void fireEvent.input(field(), { target: { value: "18991230" } }));
     act(() => void fireEvent.change(calendar(), { target: { value: "lunar" } }));
     reload();
-    expect((await screen.findByRole("alert")).textContent).toBe("연결 실패: Exception: daily 400");
+    const alert = await screen.findByRole("alert");
+    expect([...alert.children].map((p) => p.textContent)).toEqual([
+      "요청을 받아 주지 않았어요. 입력을 확인하고 다시 시도해 주세요.",
+      "연결 실패: Exception: daily 400",
+    ]);
     expect(screen.getByRole("heading", { name: "운세 · 2025-03-07" })).toBeTruthy();
     expect([field().value, calendar().value]).toEqual(["18991230", "lunar"]);
     expect(screen.queryByRole("button", { name: "다시 시도" })).toBeNull();
@@ -171,7 +190,8 @@ describe("DailyScreen", () => {
 
   it("a tab that failed whole asks again by its button, and once when the browser is back online", async () => {
     mount(Promise.reject(new ServiceError("transport", "ClientException: offline")));
-    expect(await screen.findByText("연결 실패: ClientException: offline")).toBeTruthy();
+    expect(await screen.findByText("연결하지 못했어요. 인터넷을 확인하고 다시 시도해 주세요.")).toBeTruthy();
+    expect(screen.getByText("연결 실패: ClientException: offline")).toBeTruthy();
     failNext = 1;
     act(() => void fireEvent.click(screen.getByRole("button", { name: "다시 시도" })));
     expect(await screen.findByText("연결 실패: Exception: daily 503")).toBeTruthy();

@@ -1,21 +1,22 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Daily } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
+import { failureDetail, failureSentence } from "../ui/failure.ts";
 import { useLastBirth } from "../ui/lastBirth.ts";
 import { CenteredSpinner } from "../ui/Spinner.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
-import { errorText, usePromise } from "../ui/usePromise.ts";
+import { usePromise } from "../ui/usePromise.ts";
 import {
   type CalendarType,
   calendarChoices,
   calendarOf,
   type DailyArgs,
-  failureLine,
   luckyText,
+  personalNotice,
   pillarLine,
   prefillFrom,
   relationText,
@@ -43,7 +44,10 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
   const birthId = useId();
   const calendarId = useId();
   const birth = useLastBirth();
-  const requestError = useRef<HTMLParagraphElement>(null);
+  const requestError = useRef<HTMLDivElement>(null);
+  const personalCard = useRef<HTMLElement>(null);
+  // Said once per personal fortune that arrives, by a region that lives as long as the tab.
+  const [notice, setNotice] = useState("");
 
   useEffect(() => {
     const fill = birth === null ? null : prefillFrom(birth);
@@ -64,25 +68,28 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
 
   const shown = pending.state === "done" ? pending.value : pending.state === "failed" ? kept : null;
   // The list is drawn anew after the spinner, scrolled to its top: bring the failure into view.
+  // A personal fortune lands below the fold: bring its card into view and say that it came.
   useEffect(() => {
     if (pending.state === "failed") requestError.current?.scrollIntoView({ block: "nearest" });
+    if (pending.state !== "done" || request.args.birthDate === undefined) return;
+    personalCard.current?.scrollIntoView({ block: "nearest" });
+    // Focus reads the card out; the form it came from was drawn anew and holds none.
+    personalCard.current?.focus({ preventScroll: true });
+    setNotice(personalNotice(pending.value));
   }, [pending]);
   let body: ComponentChildren;
   if (pending.state === "waiting") body = <CenteredSpinner />;
   else if (shown === null) {
     const args = request.args;
     body = (
-      <FailedLoad
-        text={errorText(pending.state === "failed" ? pending.error : "")}
-        onRetry={() => send(args)}
-      />
+      <FailedLoad error={pending.state === "failed" ? pending.error : null} onRetry={() => send(args)} />
     );
   } else {
     const errorId = `${birthId}-error`;
     body = (
       <div class="daily-scroll">
         <div class="daily-col">
-          <Fortune daily={shown} />
+          <Fortune daily={shown} personalCard={personalCard} />
           <form
             class="daily-form"
             onSubmit={(e) => {
@@ -128,9 +135,10 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
               내 기준으로 보기
             </button>
             {pending.state === "failed" && (
-              <p ref={requestError} class="daily-request-error" role="alert">
-                {failureLine(pending.error)}
-              </p>
+              <div ref={requestError} class="daily-request-error" role="alert">
+                <p>{failureSentence(pending.error)}</p>
+                <p class="daily-request-detail">{failureDetail(pending.error)}</p>
+              </div>
             )}
           </form>
         </div>
@@ -142,12 +150,16 @@ export function DailyScreen({ initial }: { initial: Promise<Daily> }) {
     <div class="daily-screen">
       <TitleBar title="오늘의 운세" />
       {body}
+      <p class="daily-notice" aria-live="polite">
+        {notice}
+      </p>
     </div>
   );
 }
 
 /** Today's fortune as the service gave it. */
-function Fortune({ daily }: { daily: Daily }) {
+function Fortune({ daily, personalCard }: { daily: Daily; personalCard: Ref<HTMLElement> }) {
+  const headingId = useId();
   return (
     <>
       <h2 class="daily-title">{titleLine(daily)}</h2>
@@ -167,7 +179,7 @@ function Fortune({ daily }: { daily: Daily }) {
       </section>
       <p class="daily-oneliner">{daily.oneLiner}</p>
       <section>
-        <h3 class="daily-heading">오늘의 기운</h3>
+        <h3 class="daily-heading">오늘의 기운 · 연·월·일 세 기둥</h3>
         <ElementBars counts={daily.ohaengToday} />
       </section>
       <section>
@@ -175,8 +187,10 @@ function Fortune({ daily }: { daily: Daily }) {
         <p class="daily-card daily-lines">{luckyText(daily)}</p>
       </section>
       {daily.personal !== null && (
-        <section>
-          <h3 class="daily-heading">나와 오늘의 관계</h3>
+        <section ref={personalCard} class="daily-personal" tabIndex={-1} aria-labelledby={headingId}>
+          <h3 id={headingId} class="daily-heading">
+            나와 오늘의 관계
+          </h3>
           <p class="daily-card daily-lines">{relationText(daily, daily.personal)}</p>
         </section>
       )}

@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ServiceError } from "../service/api.ts";
 import { Daily, DailyPersonal, type JsonObject } from "../service/models.ts";
 import {
   type CalendarType,
   calendarOf,
-  failureLine,
   luckyText,
   missingDate,
+  personalNotice,
   pillarLine,
   readBirthField,
   relationText,
@@ -40,11 +39,11 @@ describe("daily texts", () => {
     expect(relationText(daily, DailyPersonal.fromJson(personal))).toBe(expected);
   });
 
-  it("failure line shows the service error's own text", () => {
-    expect(failureLine(new ServiceError("status", "Exception: daily 404"))).toBe(
-      "연결 실패: Exception: daily 404",
+  it("the notice of a personal fortune says what came", () => {
+    expect(personalNotice(Daily.fromJson({ personal: { relation: "정인", advice: "배움" } }))).toBe(
+      "내 기준 운세가 나왔어요.",
     );
-    expect(failureLine("offline")).toBe("연결 실패: offline");
+    expect(personalNotice(daily)).toBe("오늘의 운세를 새로 받았어요.");
   });
 });
 

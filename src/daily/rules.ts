@@ -1,7 +1,6 @@
 import type { Daily, DailyPersonal } from "../service/models.ts";
 import { type CalendarType, gregorianDays, lunarMonthMaxDays } from "../ui/dates.ts";
 import { normDigits, trimSpace } from "../ui/typed.ts";
-import { errorText } from "../ui/usePromise.ts";
 
 export type { CalendarType };
 
@@ -20,7 +19,9 @@ export const luckyText = (daily: Daily): string =>
 export const relationText = (daily: Daily, personal: DailyPersonal): string =>
   `${personal.dayMaster} × ${daily.ganzhi} → ${personal.relation}\n${personal.advice}`;
 
-export const failureLine = (error: unknown): string => `연결 실패: ${errorText(error)}`;
+/** What a screen reader hears when a fortune asked by birth date arrives; the card itself takes focus. */
+export const personalNotice = (daily: Daily): string =>
+  daily.personal === null ? "오늘의 운세를 새로 받았어요." : "내 기준 운세가 나왔어요.";
 
 /** Anything other than "lunar" (an entry without a value included) is the solar calendar. */
 export const calendarOf = (value: string): CalendarType => (value === "lunar" ? "lunar" : "solar");

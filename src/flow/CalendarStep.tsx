@@ -39,7 +39,6 @@ export function CalendarStep({
     <StepScaffold
       master={master}
       title="양력/음력"
-      prompt="생년월일은 양력인가, 음력인가?"
       step="calendar"
       run={run}
       nextLabel="다음"

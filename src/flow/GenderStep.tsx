@@ -1,8 +1,9 @@
-import { useId } from "preact/hooks";
+import { useId, useRef } from "preact/hooks";
 import type { Master } from "../service/models.ts";
 import { useLastBirth } from "../ui/lastBirth.ts";
 import { useNavigator } from "../ui/nav.tsx";
 import { CalendarStep } from "./CalendarStep.tsx";
+import type { OptionsDraft } from "./draft.ts";
 import { OptionCard } from "./OptionCard.tsx";
 import { OptionsScreen } from "./OptionsScreen.tsx";
 import { birthSummary, type Gender } from "./rules.ts";
@@ -19,12 +20,12 @@ export function GenderStep({ master, run }: { master: Master; run?: StepRun | un
   const last = useLastBirth();
   const reuse = run?.mine === false ? null : last;
   const summaryId = useId();
+  const draft = useRef<OptionsDraft>({}).current;
   const _go = (gender: Gender) => nav.push(<CalendarStep master={master} gender={gender} run={run} />);
   return (
     <StepScaffold
       master={master}
       title="성별"
-      prompt="먼저, 성별이 어떻게 되나?"
       step="gender"
       run={run}
       body={
@@ -39,7 +40,7 @@ export function GenderStep({ master, run }: { master: Master; run?: StepRun | un
                 aria-describedby={summaryId}
                 onClick={() =>
                   run === undefined
-                    ? nav.push(<OptionsScreen master={master} profile={reuse.profile} />)
+                    ? nav.push(<OptionsScreen master={master} profile={reuse.profile} draft={draft} />)
                     : run.done(reuse.profile)
                 }
               >

@@ -9,11 +9,17 @@ import { loadingMessage } from "./options-rules.ts";
 import "./LoadingScreen.css";
 
 export const loadingPeriodMs = 900;
+/** How long the page waits before it offers a way out. */
+export const stopAfterMs = 5000;
 
-/** The waiting page while the reading is written: portrait, spinner and a rotating line. */
-export function LoadingScreen({ master }: { master: Master }) {
+/**
+ * The waiting page while the reading is written: portrait, spinner and a rotating line. After a
+ * while it offers "그만 기다리기", which gives up on the reply and goes back to the options.
+ */
+export function LoadingScreen({ master, onStop }: { master: Master; onStop?: () => void }) {
   const isOpen = useIsOpen();
   const [_step, setStep] = useState(0);
+  const [stoppable, setStoppable] = useState(false);
   // Whether a line has been replaced yet, so there is an old one to fade out.
   const [turned, setTurned] = useState(false);
 
@@ -27,7 +33,11 @@ export function LoadingScreen({ master }: { master: Master }) {
       setStep((s) => (s + 1) % 4);
       setTurned(true);
     }, loadingPeriodMs);
-    return () => clearInterval(_timer);
+    const offer = setTimeout(() => setStoppable(true), stopAfterMs);
+    return () => {
+      clearInterval(_timer);
+      clearTimeout(offer);
+    };
   }, [isOpen]);
 
   const before = turned ? (_step + 3) % 4 : null;
@@ -49,6 +59,11 @@ export function LoadingScreen({ master }: { master: Master }) {
             {loadingMessage(_step, master.name)}
           </span>
         </p>
+        {onStop !== undefined && (
+          <button type="button" class="loading-stop" hidden={!stoppable} onClick={onStop}>
+            그만 기다리기
+          </button>
+        )}
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type JsonObject, type Master, parseJson } from "../service/models.ts";
 import { closedPort, type Peer, startPeer } from "../service/testPeer.ts";
 import { forgetBirth, lastBirth } from "../ui/lastBirth.ts";
+import { stopAfterMs } from "./LoadingScreen.tsx";
 import { OptionsScreen } from "./OptionsScreen.tsx";
 import { renderPage, testMaster } from "./testing.tsx";
 
@@ -250,5 +251,88 @@ describe("OptionsScreen", () => {
     expect(nav.depth()).toBe(1);
     expect(screen.queryByRole("heading", { name: "김도사 풀이" })).toBeNull();
     expect(screen.queryByRole("alert")?.textContent ?? null).toBe(error);
+  });
+});
+
+describe("ways out and back", () => {
+  it.each([
+    { name: "a reading", answer: reply(200, readingJson) },
+    { name: "a failure", answer: reply(500, "") },
+  ])(
+    "그만 기다리기 shows after a while, goes back with every choice kept, and drops $name that comes later",
+    async ({ answer }) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+      const later = held();
+      answers.push(later.handler);
+      const { nav, button, submit } = open();
+      const question = screen.getByLabelText(/^선택 질문/) as HTMLInputElement;
+      act(() => void fireEvent.input(question, { target: { value: "언제?" } }));
+      submit();
+      const stop = () => document.querySelector<HTMLButtonElement>(".loading-stop") ?? expect.unreachable();
+      expect(stop().hidden).toBe(true);
+      act(() => void vi.advanceTimersByTime(stopAfterMs));
+      expect(stop().hidden).toBe(false);
+      act(() => void fireEvent.click(stop()));
+      vi.useRealTimers();
+      await waitFor(() => expect(nav.depth()).toBe(1));
+      // Free to ask again at once.
+      expect([button().disabled, button().textContent, question.value]).toEqual([
+        false,
+        "점괘 산출",
+        "언제?",
+      ]);
+
+      while (peer.received.length === 0) await new Promise((r) => setImmediate(r));
+      later.release(answer);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(nav.depth()).toBe(1);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(lastBirth()).toBeNull();
+    },
+  );
+
+  it("offline, says so at once and sends nothing", () => {
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const { nav, submit } = open();
+    submit();
+    expect(screen.getByRole("alert").textContent).toBe("오프라인이에요. 풀이는 연결되면 볼 수 있어요.");
+    expect(nav.depth()).toBe(1);
+    expect(peer.received).toHaveLength(0);
+    online.mockRestore();
+  });
+
+  it("the result names the birth data, and 정보 고치기 goes back below with the choices kept for the next options", async () => {
+    answers.push(reply(200, readingJson));
+    const draft = {};
+    const { nav, submit } = (() => {
+      const view = renderPage(
+        <OptionsScreen master={testMaster()} profile={profile} draft={draft} apiBase={peer.origin} />,
+      );
+      const submit = () => act(() => void fireEvent.click(screen.getByRole("button", { name: "점괘 산출" })));
+      return { ...view, submit };
+    })();
+    act(() => void fireEvent.change(screen.getByLabelText("매운맛 수위"), { target: { value: "3" } }));
+    act(() => void fireEvent.change(screen.getByLabelText("주제"), { target: { value: "love" } }));
+    submit();
+    await screen.findByRole("heading", { name: "김도사 풀이" });
+    expect(screen.getByText("1995년 3월 7일 (양력) 오후 2:05 · 여성", { exact: false })).toBeTruthy();
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "정보 고치기" })));
+    await waitFor(() => expect(nav.depth()).toBe(0));
+    // The pages that left finish their slide first.
+    await waitFor(() => expect(screen.queryByLabelText("매운맛 수위")).toBeNull());
+
+    act(() => void nav.push(<OptionsScreen master={testMaster()} profile={profile} draft={draft} />));
+    expect((screen.getByLabelText("매운맛 수위") as HTMLSelectElement).value).toBe("3");
+    expect((screen.getByLabelText("주제") as HTMLSelectElement).value).toBe("love");
+  });
+
+  it("the level's preview follows the level, the master's own line first", () => {
+    open(testMaster({ level_previews: { "3": "맵게 간다" } }));
+    const spicy = screen.getByLabelText("매운맛 수위");
+    const preview = () => document.getElementById(spicy.getAttribute("aria-describedby") ?? "")?.textContent;
+    expect(preview()).toBe("김도사“좋은 점에 더해, 고칠 점도 하나는 분명히 말해 주지.”");
+    act(() => void fireEvent.change(spicy, { target: { value: "3" } }));
+    expect(preview()).toBe("김도사“맵게 간다”");
+    expect(screen.getByRole("progressbar", { name: "진행 7/7" })).toBeTruthy();
   });
 });

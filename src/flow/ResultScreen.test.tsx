@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Reading } from "../service/models.ts";
 import { ResultScreen } from "./ResultScreen.tsx";
 import { shareVerdict } from "./share.ts";
+import { copiedMs } from "./TextShareButton.tsx";
 import { renderPage, testMaster } from "./testing.tsx";
 
 const reading = Reading.fromJson({
@@ -73,8 +74,18 @@ describe("shareVerdict", () => {
   it("copies the text where there is no share sheet, and swallows a refused clipboard", async () => {
     const writeText = vi.fn((_text: string) => Promise.reject(new DOMException("denied", "NotAllowedError")));
     stub("clipboard", { writeText } as unknown as Clipboard);
-    shareVerdict("한 줄");
-    await settle();
+    expect(await shareVerdict("한 줄")).toBe("none");
     expect(writeText).toHaveBeenCalledWith("한 줄");
+  });
+
+  it("says 복사했어요 for a moment when the text was copied, and nothing when it was shared", async () => {
+    const writeText = vi.fn((_text: string) => Promise.resolve());
+    stub("clipboard", { writeText } as unknown as Clipboard);
+    renderPage(<ResultScreen master={testMaster()} reading={reading} />);
+    const notice = screen.getByRole("status");
+    expect(notice.textContent).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "일침 공유하기" }));
+    await waitFor(() => expect(notice.textContent).toBe("복사했어요"));
+    await waitFor(() => expect(notice.textContent).toBe(""), { timeout: copiedMs + 1000 });
   });
 });

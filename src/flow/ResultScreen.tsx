@@ -1,16 +1,20 @@
 import "../app/brushFont.ts";
+import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { accentCss } from "../app/master.ts";
 import { masterHero } from "../app/pictures.ts";
 import { siteHost } from "../app/settings.ts";
 import { chartDetail } from "../service/chartDetail.ts";
-import type { Master, Reading } from "../service/models.ts";
+import type { JsonObject, Master, Reading } from "../service/models.ts";
 import { ElementBars } from "../ui/ElementBars.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
+import { BirthLine } from "./BirthLine.tsx";
+import { CareCard, NO_SHARE_NOTE } from "./CareCard.tsx";
 import { DaeunStrip } from "./chart/DaeunStrip.tsx";
 import { PillarTable } from "./chart/PillarTable.tsx";
 import { WolunRow } from "./chart/WolunRow.tsx";
 import { FinishButtons } from "./FinishButtons.tsx";
+import { FollowUp } from "./FollowUp.tsx";
 import { ImageShareButton } from "./ImageShareButton.tsx";
 import {
   engineLine,
@@ -21,7 +25,7 @@ import {
   resultTitle,
   shareText,
 } from "./result-rules.ts";
-import { shareVerdict } from "./share.ts";
+import { TextShareButton } from "./TextShareButton.tsx";
 import "./ResultScreen.css";
 
 const pillarNames = ["년주", "월주", "일주", "시주"] as const;
@@ -37,14 +41,35 @@ function useWindowWidth(): number {
 }
 
 /** One finished reading; its one action shares the verdict. */
-export function ResultScreen({ master, reading }: { master: Master; reading: Reading }) {
+export function ResultScreen({
+  master,
+  reading,
+  profile,
+  onEdit,
+  followUp,
+}: {
+  master: Master;
+  reading: Reading;
+  /** The birth data it was made with, shown with the way back to fix it. */
+  profile?: JsonObject;
+  onEdit?: () => void;
+  /** Asks again on the same birth data and options; the thread shows under the answer. */
+  followUp?: (question: string) => Promise<Reading>;
+}) {
   const fontSize = pillarFontSize(useWindowWidth());
   const detail = useMemo(() => chartDetail(reading), [reading]);
+  // Someone met with help lines first is not invited to ask the fortune more.
+  const stop = reading.care?.tier === "stop";
+  const more = followUp && !stop ? <FollowUp ask={followUp} /> : null;
+  const text = <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />;
   return (
     <div class="result-page">
       <TitleBar title={resultTitle(master)} back />
       <div class="result-scroll">
         <div class="result-column">
+          {profile !== undefined && onEdit !== undefined && <BirthLine profile={profile} onEdit={onEdit} />}
+          {/* A care reply's help comes before the chart. */}
+          {stop && text}
           {detail.pillars !== null ? (
             <PillarTable chart={reading.chart} pillars={detail.pillars} />
           ) : (
@@ -58,10 +83,16 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
           )}
           <h2 class="result-heading">오행 밸런스</h2>
           <ElementBars counts={reading.chart.ohaeng} />
-          <ReadingText master={master} text={reading} />
-          <p class="result-text">{luckyLine(reading)}</p>
-          {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
-          {detail.wolun.length > 0 && <WolunRow months={detail.wolun} />}
+          {!stop && text}
+          {!reading.answer && more}
+          {/* A care reply speaks of no luck and no months. */}
+          {!stop && (
+            <>
+              <p class="result-text">{luckyLine(reading)}</p>
+              {detail.daeun !== null && <DaeunStrip daeun={detail.daeun} />}
+              {detail.wolun.length > 0 && <WolunRow months={detail.wolun} />}
+            </>
+          )}
           <details class="result-facts">
             <summary>참고한 내 사주 오행 팩트</summary>
             {detail.convention !== "" && <p class="result-convention">{detail.convention}</p>}
@@ -75,25 +106,36 @@ export function ResultScreen({ master, reading }: { master: Master; reading: Rea
   );
 }
 
-/** The verdict as text, and beside it as a picture. */
-/** The written part of a reply: the verdict with its share buttons, the summary, sections and advice. */
+/**
+ * The written part of a reply: the help lines when it names any, the verdict with its share
+ * buttons (none for a care reply), the summary, sections and advice.
+ */
 export function ReadingText({
   master,
   text,
+  afterAnswer = null,
 }: {
   master: Master;
-  text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice">;
+  text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice" | "care">;
+  /** Drawn right under the first section, the answer. */
+  afterAnswer?: ComponentChildren;
 }) {
   return (
     <>
+      {text.care !== null && <CareCard care={text.care} />}
       <p class="result-punch">{text.oneLinePunch}</p>
-      <ShareButtons master={master} verdict={text.oneLinePunch} />
+      {text.care?.tier === "stop" ? (
+        <p class="care-no-share">{NO_SHARE_NOTE}</p>
+      ) : (
+        <ShareButtons master={master} verdict={text.oneLinePunch} />
+      )}
       <p class="result-text">{text.overallSummary}</p>
       {text.sections.map((s, i) => (
         // Titles may repeat; the list never reorders.
         <section key={i} class="result-section">
           <h3 class="result-subheading">{s.title}</h3>
           <p class="result-text">{s.content}</p>
+          {i === 0 && afterAnswer}
         </section>
       ))}
       <section class="result-section">
@@ -107,14 +149,7 @@ export function ReadingText({
 export function ShareButtons({ master, verdict }: { master: Master; verdict: string }) {
   return (
     <div class="result-shares">
-      <button
-        type="button"
-        class="result-share"
-        onClick={() => shareVerdict(shareText({ oneLinePunch: verdict }, master, siteHost))}
-      >
-        <ShareIcon />
-        일침 공유하기
-      </button>
+      <TextShareButton text={() => shareText({ oneLinePunch: verdict }, master, siteHost)} />
       <ImageShareButton
         card={() => ({
           verdict,
@@ -125,16 +160,5 @@ export function ShareButtons({ master, verdict }: { master: Master; verdict: str
         })}
       />
     </div>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
-        fill="currentColor"
-      />
-    </svg>
   );
 }

@@ -1,7 +1,7 @@
 import type { Master } from "../service/models.ts";
-import { spicyItemLabel } from "./options-rules.ts";
+import { levelPreview, spicyItemLabel } from "./options-rules.ts";
 
-/** The spicy level, from the master's own levels. */
+/** The spicy level, from the master's own levels, with a line of what the chosen one sounds like. */
 export function SpicyField({
   id,
   master,
@@ -14,12 +14,14 @@ export function SpicyField({
   onChange: (level: bigint) => void;
 }) {
   const levels = master.supportedSpicyLevels;
+  const preview = levelPreview(master, value);
   return (
     <div class="options-field">
       <label for={id}>매운맛 수위</label>
       <select
         id={id}
         value={String(value)}
+        aria-describedby={preview === "" ? undefined : `${id}-preview`}
         onChange={(e) => {
           const v = e.currentTarget.value;
           onChange(v === "" ? master.defaultSpicyLevel : BigInt(v));
@@ -37,6 +39,12 @@ export function SpicyField({
           </option>
         ))}
       </select>
+      {preview !== "" && (
+        <p id={`${id}-preview`} class="options-preview">
+          <span class="options-preview-name">{master.name}</span>
+          <span class="options-preview-line">{`“${preview}”`}</span>
+        </p>
+      )}
     </div>
   );
 }

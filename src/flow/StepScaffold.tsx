@@ -1,11 +1,10 @@
 import type { ComponentChildren } from "preact";
-import { masterHero } from "../app/pictures.ts";
 import type { JsonObject, Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
-import { Picture } from "../ui/Picture.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { accentVars } from "./accent.ts";
-import { type StepName, stepNumber, stepTotal } from "./rules.ts";
+import { promptFor, type StepName, stepNumber } from "./rules.ts";
+import { StepBand } from "./StepBand.tsx";
 import "./StepScaffold.css";
 
 /** One of two walks through the steps, for a reading of two people. */
@@ -21,7 +20,6 @@ export interface StepRun {
 export interface StepScaffoldProps {
   master: Master;
   title: string;
-  prompt: string;
   step: StepName;
   body: ComponentChildren;
   nextLabel?: string | undefined;
@@ -30,51 +28,23 @@ export interface StepScaffoldProps {
   onNext?: (() => void) | undefined;
 }
 
-/** The frame of every birth-data step: picture band with progress, the master's question, the controls. */
-export function StepScaffold({
-  master,
-  title,
-  prompt,
-  step,
-  body,
-  nextLabel,
-  onNext,
-  run,
-}: StepScaffoldProps) {
+/**
+ * The frame of every birth-data step: picture band with progress, the master's question (about
+ * the other person on their walk), the controls.
+ */
+export function StepScaffold({ master, title, step, body, nextLabel, onNext, run }: StepScaffoldProps) {
   const nav = useNavigator();
-  const counter = `${stepNumber(step)}/${stepTotal}`;
   const heading = run === undefined ? title : `${run.who} · ${title}`;
   return (
     <div class="step-page" style={accentVars(master)}>
       <TitleBar title={heading} back />
       <div class="step-column">
-        <div class="step-band">
-          <Picture
-            src={masterHero(master.slug)}
-            class="step-hero"
-            width={640}
-            height={190}
-            eager
-            fallback={<div class="step-hero-missing" />}
-          />
-          <div class="step-band-foot">
-            <div class="step-band-line">
-              <span>{heading}</span>
-              <span>{counter}</span>
-            </div>
-            {/* The bar is never full inside the steps: the options screen is the last of seven. */}
-            <progress
-              class="step-progress"
-              max={stepTotal}
-              value={stepNumber(step)}
-              aria-label={`진행 ${counter}`}
-            />
-          </div>
-        </div>
+        {/* The bar is never full inside the steps: the options screen is the last of seven. */}
+        <StepBand master={master} heading={heading} number={stepNumber(step)} />
         <div class="step-scroll">
           <div class="step-card">
             <p class="step-name">{master.name}</p>
-            <p class="step-prompt">{prompt}</p>
+            <p class="step-prompt">{promptFor(step, run?.mine === false)}</p>
           </div>
           {body}
         </div>

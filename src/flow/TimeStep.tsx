@@ -1,6 +1,7 @@
-import { useId, useState } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import type { Master } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
+import type { OptionsDraft } from "./draft.ts";
 import { OptionCard } from "./OptionCard.tsx";
 import { OptionsScreen } from "./OptionsScreen.tsx";
 import { birthProfile, type CalendarType, type Gender, type Meridiem } from "./rules.ts";
@@ -31,6 +32,7 @@ export function TimeStep(props: TimeStepProps) {
   const [_minute, setMinute] = useState(30);
   // Ticking keeps the dial as it was, so unticking shows it again.
   const [_timeUnknown, setTimeUnknown] = useState(false);
+  const draft = useRef<OptionsDraft>({}).current;
 
   const pick = (meridiem: Meridiem) => {
     setMeridiem(meridiem);
@@ -52,14 +54,13 @@ export function TimeStep(props: TimeStepProps) {
       gender,
     });
     if (props.run !== undefined) props.run.done(profile);
-    else nav.push(<OptionsScreen master={master} profile={profile} />);
+    else nav.push(<OptionsScreen master={master} profile={profile} draft={draft} />);
   };
 
   return (
     <StepScaffold
       master={props.master}
       title="태어난 시간"
-      prompt="태어난 시간을 아나? 모르면 모른다고 하게."
       step="time"
       run={props.run}
       nextLabel="다음"

@@ -34,7 +34,6 @@ export function YearStep(props: YearStepProps) {
     <StepScaffold
       master={props.master}
       title="태어난 해"
-      prompt="어느 해에 태어났나?"
       step="year"
       run={props.run}
       nextLabel="다음"

@@ -16,6 +16,21 @@ export function spicyItemLabel(level: bigint): string {
   return `${level} - ${spicyLabels.get(level) ?? ""}`;
 }
 
+/** What each level sounds like, in a master's words, where the master's record brings none. */
+export const levelPreviews: ReadonlyMap<bigint, string> = new Map([
+  [1n, "좋은 점부터 짚고, 살릴 길을 부드럽게 일러 주지."],
+  [2n, "좋은 점에 더해, 고칠 점도 하나는 분명히 말해 주지."],
+  [3n, "약한 데를 예까지 들어 가며 똑바로 짚어 주지."],
+  [4n, "위험한 선택이 뭔지 이름까지 대고 말려 주지."],
+  [5n, "사정없이 털어 주마. 안 될 건 안 된다고 하지."],
+]);
+
+/** The line under the level: the master's own for that level, else the table's; empty for neither. */
+export function levelPreview(master: Pick<Master, "levelPreviews">, level: bigint): string {
+  const own = Object.hasOwn(master.levelPreviews, String(level)) ? master.levelPreviews[String(level)] : "";
+  return own || (levelPreviews.get(level) ?? "");
+}
+
 export const topicOptions: readonly { readonly label: string; readonly value: string }[] = [
   { label: "종합", value: "general" },
   { label: "재물", value: "wealth" },

@@ -8,8 +8,12 @@ import {
   birthDateText,
   birthProfile,
   dayError,
+  dayFault,
   dayLabel,
+  monthFault,
   normDigits,
+  promptFor,
+  stepOrder,
   yearError,
   yearLabel,
 } from "./rules.ts";
@@ -68,12 +72,64 @@ describe("_maxDay", () => {
     { name: "January", year: 2023, month: 1, output: 31 },
     { name: "April", year: 2023, month: 4, output: 30 },
     { name: "December", year: 2023, month: 12, output: 31 },
-    // A lunar month is not a Gregorian one: the 30th of the second month exists in some years.
+    // A lunar month is not a Gregorian one: its length is the lunar calendar's.
     { name: "lunar Feb 2023", year: 2023, month: 2, calendar: "lunar", output: 30 },
-    { name: "lunar Jan", year: 2023, month: 1, calendar: "lunar", output: 30 },
+    { name: "lunar Jan 2023", year: 2023, month: 1, calendar: "lunar", output: 29 },
     { name: "solar given outright", year: 2023, month: 2, calendar: "solar", output: 28 },
   ] as const)("$name", (c) => {
     expect(_maxDay(c.year, c.month, "calendar" in c ? c.calendar : undefined)).toBe(c.output);
+  });
+});
+
+describe("dates the steps refuse", () => {
+  const today = [2026, 3, 20] as const;
+  it.each<{ name: string; fault: string | null; expected: string | null }>([
+    { name: "a month of last year", fault: monthFault(2025, 12, "solar", false, today), expected: null },
+    { name: "this month", fault: monthFault(2026, 3, "solar", false, today), expected: null },
+    {
+      name: "next month",
+      fault: monthFault(2026, 4, "solar", false, today),
+      expected: "2026년 4월은 아직 오지 않았어요. 태어난 달을 확인해 주세요.",
+    },
+    // Lunar 2026-02-01 is solar 2026-03-19; the third lunar month starts in April.
+    { name: "a lunar month begun", fault: monthFault(2026, 2, "lunar", false, today), expected: null },
+    {
+      name: "a lunar month to come",
+      fault: monthFault(2026, 3, "lunar", false, today),
+      expected: "2026년 음력 3월은 아직 오지 않았어요. 태어난 달을 확인해 주세요.",
+    },
+    { name: "a leap month the year has", fault: monthFault(2023, 2, "lunar", true, today), expected: null },
+    {
+      name: "a leap month the year lacks",
+      fault: monthFault(1995, 3, "lunar", true, today),
+      expected: "1995년 음력에는 윤3월이 없어요. 태어난 달이나 윤달 표시를 확인해 주세요.",
+    },
+    { name: "today", fault: dayFault(2026, 3, 20, "solar", false, today), expected: null },
+    {
+      name: "tomorrow",
+      fault: dayFault(2026, 3, 21, "solar", false, today),
+      expected: "2026년 3월 21일은 아직 오지 않은 날이에요. 태어난 날을 확인해 주세요.",
+    },
+    {
+      name: "a lunar day still to come",
+      fault: dayFault(2026, 2, 3, "lunar", false, today),
+      expected: "2026년 음력 2월 3일은 아직 오지 않은 날이에요. 태어난 날을 확인해 주세요.",
+    },
+    {
+      name: "the 30th of a 29-day lunar month",
+      fault: dayFault(2023, 1, 30, "lunar", false, today),
+      expected: "2023년 음력 1월에는 30일이 없어요. 태어난 날을 확인해 주세요.",
+    },
+    { name: "the 29th of a leap month", fault: dayFault(2023, 2, 29, "lunar", true, today), expected: null },
+  ])("$name", ({ fault, expected }) => {
+    expect(fault).toBe(expected);
+  });
+
+  it("asks about the other person on the partner's steps", () => {
+    for (const step of stepOrder) {
+      expect(promptFor(step, false)).not.toContain("상대");
+      expect(promptFor(step, true)).toContain("상대");
+    }
   });
 });
 

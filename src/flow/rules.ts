@@ -1,6 +1,7 @@
 import type { JsonObject } from "../service/models.ts";
-import { type CalendarType, maxDayOf } from "../ui/dates.ts";
+import { type CalendarType, gregorianDays } from "../ui/dates.ts";
 import { normDigits, trimSpace } from "../ui/typed.ts";
+import { lunarMonthDays, lunarToSolar } from "./lunar.ts";
 
 export type Gender = "female" | "male";
 export type { CalendarType };
@@ -16,6 +17,18 @@ export const stepNumber = (step: StepName): number => stepOrder.indexOf(step) + 
 
 export const minYear = 1900;
 
+/** Each step's question about me, and the same question about the other person of a reading for two. */
+export const stepPrompts: Readonly<Record<StepName, readonly [mine: string, partner: string]>> = {
+  gender: ["먼저, 성별이 어떻게 되나?", "이제 상대 차례일세. 상대의 성별은 어떻게 되나?"],
+  calendar: ["생년월일은 양력인가, 음력인가?", "상대의 생년월일은 양력인가, 음력인가?"],
+  year: ["어느 해에 태어났나?", "상대는 어느 해에 태어났나?"],
+  month: ["몇 월에 태어났나?", "상대는 몇 월에 태어났나?"],
+  day: ["며칠에 태어났나?", "상대는 며칠에 태어났나?"],
+  time: ["태어난 시간을 아나? 모르면 모른다고 하게.", "상대가 태어난 시간을 아나? 모르면 모른다고 하게."],
+};
+
+export const promptFor = (step: StepName, partner: boolean): string => stepPrompts[step][partner ? 1 : 0];
+
 /** The typed year, or null when it is not four digits from 1900 to `currentYear`. */
 export function acceptYear(text: string, currentYear: number): number | null {
   const t = normDigits(trimSpace(text));
@@ -24,9 +37,68 @@ export function acceptYear(text: string, currentYear: number): number | null {
   return y >= minYear && y <= currentYear ? y : null;
 }
 
-/** The day step's bound: the Gregorian month's length, or 30 for a lunar month. */
-export function _maxDay(year: number, month: number, calendarType: CalendarType = "solar"): number {
-  return maxDayOf(year, month, calendarType);
+/**
+ * The day step's bound: the Gregorian month's length, or the lunar month's from the calendar's
+ * table (30 where the table has no such month: the month step refuses those).
+ */
+export function _maxDay(
+  year: number,
+  month: number,
+  calendarType: CalendarType = "solar",
+  isLeapMonth = false,
+): number {
+  if (calendarType === "solar") return gregorianDays(year, month);
+  return lunarMonthDays(year, month, isLeapMonth) ?? 30;
+}
+
+/** A local calendar day as [year, month, day]. */
+export type Day = readonly [number, number, number];
+
+export const dayOf = (d: Date): Day => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+
+const after = (a: Day, b: Day): boolean =>
+  a[0] * 10_000 + a[1] * 100 + a[2] > b[0] * 10_000 + b[1] * 100 + b[2];
+
+const monthName = (month: number, calendarType: CalendarType, leap: boolean): string =>
+  `${calendarType === "lunar" ? "음력 " : ""}${leap ? "윤" : ""}${month}월`;
+
+/** The birth date as a solar day; null for a lunar date the calendar lacks. */
+function solarDay(y: number, m: number, d: number, calendarType: CalendarType, leap: boolean): Day | null {
+  return calendarType === "solar" ? [y, m, d] : lunarToSolar(y, m, d, leap);
+}
+
+/** Why a month cannot be the birth month, naming the field; null when it can. */
+export function monthFault(
+  year: number,
+  month: number,
+  calendarType: CalendarType,
+  isLeapMonth: boolean,
+  today: Day,
+): string | null {
+  const lunar = calendarType === "lunar";
+  if (lunar && isLeapMonth && lunarMonthDays(year, month, true) === null)
+    return `${year}년 음력에는 윤${month}월이 없어요. 태어난 달이나 윤달 표시를 확인해 주세요.`;
+  const first = solarDay(year, month, 1, calendarType, lunar && isLeapMonth);
+  if (first !== null && after(first, today))
+    return `${year}년 ${monthName(month, calendarType, isLeapMonth)}은 아직 오지 않았어요. 태어난 달을 확인해 주세요.`;
+  return null;
+}
+
+/** Why an accepted day cannot be the birth day, naming the field; null when it can. */
+export function dayFault(
+  year: number,
+  month: number,
+  day: number,
+  calendarType: CalendarType,
+  isLeapMonth: boolean,
+  today: Day,
+): string | null {
+  const solar = solarDay(year, month, day, calendarType, calendarType === "lunar" && isLeapMonth);
+  if (solar === null)
+    return `${year}년 ${monthName(month, calendarType, isLeapMonth)}에는 ${day}일이 없어요. 태어난 날을 확인해 주세요.`;
+  if (after(solar, today))
+    return `${year}년 ${monthName(month, calendarType, isLeapMonth)} ${day}일은 아직 오지 않은 날이에요. 태어난 날을 확인해 주세요.`;
+  return null;
 }
 
 /** The typed day, or null when it is not one or two digits from 1 to `maxDay`. */

@@ -1,6 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { exchange, FortuneApi, ServiceError, type ServiceErrorKind } from "./api.ts";
+import { exchange, FortuneApi, MAX_REPLY_BYTES, ServiceError, type ServiceErrorKind } from "./api.ts";
 import type { JsonObject } from "./models.ts";
 import { closedPort, type Handler, later, type Peer, startPeer } from "./testPeer.ts";
 
@@ -310,6 +310,25 @@ describe("replies that fail the call", () => {
       handle: reply(200, '{"saju_chart":{"ohaeng":{"wood":1e400}}}'),
       kind: "decode",
       message: /Infinity/,
+    },
+    {
+      name: "a reply past the size limit, announced by its length",
+      call: readings,
+      handle: reply(200, Buffer.alloc(MAX_REPLY_BYTES + 1, 0x20)),
+      kind: "decode",
+      message: /too large/,
+    },
+    {
+      name: "a reply past the size limit, sent in chunks without a length",
+      call: daily,
+      handle: (_req, res) => {
+        res.writeHead(200, { "Content-Type": "application/json" });
+        const chunk = Buffer.alloc(1024 * 1024, 0x20);
+        for (let i = 0; i <= MAX_REPLY_BYTES / chunk.length; i++) res.write(chunk);
+        res.end("{}");
+      },
+      kind: "decode",
+      message: /too large/,
     },
     {
       name: "an infinite count in a daily fortune",

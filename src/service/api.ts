@@ -23,6 +23,12 @@ export class ServiceError extends Error {
   }
 }
 
+/** Far above any real reply; a bigger one is refused before it is parsed and drawn. */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
+
+const tooLarge = (bytes: number): ServiceError =>
+  new ServiceError("decode", `FormatException: the reply is too large (${bytes} bytes)`);
+
 export interface ServiceReply {
   readonly status: number;
   readonly body: Uint8Array;
@@ -95,8 +101,16 @@ export async function exchange(request: ServiceRequest, limitMs: number): Promis
   try {
     const response = await call.response;
     receiving = true;
-    return { status: response.status, body: await call.body };
+    const length = Number(response.headers.get("Content-Length") ?? 0);
+    if (length > MAX_REPLY_BYTES) {
+      call.controller.abort();
+      throw tooLarge(length);
+    }
+    const body = await call.body;
+    if (body.length > MAX_REPLY_BYTES) throw tooLarge(body.length);
+    return { status: response.status, body };
   } catch (e) {
+    if (e instanceof ServiceError) throw e;
     // The abort surfaces as whatever fetch makes of it; only our own flag says it was the limit.
     if (timedOut) {
       throw new ServiceError(

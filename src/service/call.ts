@@ -52,26 +52,6 @@ export function takeRepliesFrom(source: RepliesUnderWay): void {
   underWay = source;
 }
 
-const ahead = new Map<string, Promise<Response>>();
-
-/**
- * Asks for a GET now that a later call makes; that call takes the reply over. The reply
- * someone else asked for already is taken over at once.
- */
-export function askAhead(request: ServiceRequest): void {
-  if (request.method !== "GET" || ahead.has(request.url)) return;
-  const reply = underWay(request.url) ?? fetch(request.url, requestInit(request));
-  reply.catch(() => {});
-  ahead.set(request.url, reply);
-}
-
-/** The reply under way for a GET to `url`, given out once. */
-function takeAhead(url: string): Promise<Response> | undefined {
-  const reply = ahead.get(url) ?? underWay(url);
-  ahead.delete(url);
-  return reply;
-}
-
 /** `promise`, or the abort's reason once `signal` aborts, whichever comes first. */
 function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise((ok, fail) => {
@@ -83,7 +63,7 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
 /** Sends `request`; a failure surfaces through the call's promises. */
 export function startCall(request: ServiceRequest): Call {
   const controller = new AbortController();
-  const taken = request.method === "GET" ? takeAhead(request.url) : undefined;
+  const taken = request.method === "GET" ? underWay(request.url) : undefined;
   const response =
     taken === undefined
       ? fetch(request.url, requestInit(request, controller.signal))

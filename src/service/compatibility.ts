@@ -1,3 +1,4 @@
+import { type Care, readCare } from "./care.ts";
 import { arr, Chart, entryText, field, flag, type JsonObject, obj, ReadingSection, str } from "./models.ts";
 
 /** One thing that ties or strains the two charts, e.g. kind "천간합" and a plain sentence. */
@@ -18,6 +19,7 @@ export class Compatibility {
   readonly kbFactsUsed: readonly string[];
   readonly engineUsed: string;
   readonly cached: boolean;
+  readonly care: Care | null;
 
   private constructor(o: JsonObject) {
     this.oneLinePunch = str(field(o, "one_line_punch"), "(풀이 없음)");
@@ -35,6 +37,7 @@ export class Compatibility {
     this.kbFactsUsed = Object.freeze(arr(field(o, "kb_facts_used"), entryText));
     this.engineUsed = str(field(o, "engine_used"));
     this.cached = flag(field(o, "cached"));
+    this.care = readCare(field(o, "care"));
     Object.freeze(this);
   }
 

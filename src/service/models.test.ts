@@ -12,6 +12,7 @@ import {
   type Json,
   type JsonObject,
   MAX_JSON_DEPTH,
+  MAX_TEXT,
   Master,
   numInt,
   obj,
@@ -154,6 +155,19 @@ describe("readers", () => {
     expect(str(v, "fb")).toBe(out);
   });
 
+  const long = (n: number) => "가".repeat(n);
+  it.each<{ name: string; text: string; out: string }>([
+    { name: "a text at the cap", text: long(MAX_TEXT), out: long(MAX_TEXT) },
+    { name: "one over the cap", text: long(MAX_TEXT + 1), out: `${long(MAX_TEXT - 1)}…` },
+    { name: "a megabyte", text: long(1_000_000), out: `${long(MAX_TEXT - 1)}…` },
+    // The cut never splits a pair: 😀 is two code units, and half of one is no character.
+    { name: "a pair across the cut", text: `${long(MAX_TEXT - 2)}😀😀`, out: `${long(MAX_TEXT - 2)}…` },
+  ])("str caps $name", ({ text, out }) => {
+    const got = str(text);
+    expect(got.length).toBeLessThanOrEqual(MAX_TEXT);
+    expect(got).toBe(out);
+  });
+
   it("str falls back to the empty text by default", () => {
     expect(str(null)).toBe("");
   });
@@ -253,6 +267,7 @@ describe("Master.fromJson", () => {
       supportedSpicyLevels: [1n, 2n, 3n],
       theme: "#c9a227",
       features: [],
+      levelPreviews: {},
     });
   });
 
@@ -302,6 +317,21 @@ describe("Master.fromJson", () => {
   ])("reads features: $name", ({ input, output }) => {
     const o: JsonObject = input === undefined ? {} : { features: input };
     expect(Master.fromJson(o).features).toEqual(output);
+  });
+
+  it.each<{ name: string; input: Json | undefined; output: Record<string, string> }>([
+    { name: "missing", input: undefined, output: {} },
+    { name: "a list", input: ["순하게"], output: {} },
+    { name: "a text", input: "순하게", output: {} },
+    { name: "texts by level", input: { "1": "순하게", "5": "맵게" }, output: { "1": "순하게", "5": "맵게" } },
+    {
+      name: "only the texts",
+      input: { "1": "순하게", "2": 2n, "3": null, "4": { x: "y" } },
+      output: { "1": "순하게" },
+    },
+  ])("reads level previews: $name", ({ input, output }) => {
+    const o: JsonObject = input === undefined ? {} : { level_previews: input };
+    expect(Master.fromJson(o).levelPreviews).toEqual(output);
   });
 
   it("reads only own keys", () => {
@@ -400,6 +430,8 @@ describe("Reading.fromJson", () => {
       engineUsed: "",
       cached: false,
       inDepth: { pillars_detail: null, daeun: null, wolun: null, convention: null },
+      care: null,
+      answer: null,
     });
     expect(reading.chart.yearPillar.ganzhi).toBe("?");
   });

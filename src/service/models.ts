@@ -1,6 +1,8 @@
 // The records of the replies that only later screens read: the daily fortune and the reading.
 // The JSON reader, its helpers and the master record are in `readers.ts`, which the first
 // screen needs; they are exported from here as well.
+import { type Answer, answerOf } from "./answer.ts";
+import { type Care, readCare } from "./care.ts";
 import {
   arr,
   type ElementCounts,
@@ -132,6 +134,10 @@ export class Reading {
    * load with the result screen instead of joining the first screen's code.
    */
   readonly inDepth: Readonly<JsonObject>;
+  /** Help lines and how gently to show the reply; null on an ordinary reading. */
+  readonly care: Care | null;
+  /** The question answered, when one was asked and the reply says so. */
+  readonly answer: Answer | null;
 
   private constructor(o: JsonObject) {
     const lucky = obj(field(o, "lucky_point"));
@@ -153,6 +159,8 @@ export class Reading {
       wolun: field(o, "wolun") ?? null,
       convention: field(o, "convention") ?? null,
     });
+    this.care = readCare(field(o, "care"));
+    this.answer = answerOf(field(o, "answer"));
     Object.freeze(this);
   }
 

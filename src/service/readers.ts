@@ -198,11 +198,22 @@ function whole(text: string): string {
   return flat === text ? flat : text;
 }
 
+/** The longest text a record holds: far beyond any real one, and short enough to lay out at once. */
+export const MAX_TEXT = 20_000;
+
+/** `text` cut to `MAX_TEXT` characters, ending with "…" where it was cut, never inside a pair. */
+export function capText(text: string): string {
+  if (text.length <= MAX_TEXT) return text;
+  const code = text.charCodeAt(MAX_TEXT - 2);
+  const end = code >= 0xd800 && code <= 0xdbff ? MAX_TEXT - 2 : MAX_TEXT - 1;
+  return `${text.slice(0, end)}…`;
+}
+
 export function str(v: Json | undefined, fallback = ""): string {
   if (v === undefined || v === null) return fallback;
   switch (typeof v) {
     case "string":
-      return whole(v);
+      return whole(capText(v));
     case "number":
       return realText(v);
     case "bigint":
@@ -210,7 +221,7 @@ export function str(v: Json | undefined, fallback = ""): string {
       return String(v);
     default:
       try {
-        return writeJson(v);
+        return capText(writeJson(v));
       } catch {
         // Nested past what the stack holds: no reply gets here (see parseJson), and a record
         // builder must not throw.
@@ -305,6 +316,7 @@ function sharedLevels(levels: bigint[]): readonly bigint[] {
 }
 
 const noFeatures: readonly string[] = Object.freeze([]);
+const noPreviews: Readonly<Record<string, string>> = Object.freeze({});
 
 export class Master {
   readonly slug: string;
@@ -319,6 +331,8 @@ export class Master {
   readonly theme: string;
   /** What the master offers beyond a reading, e.g. "new_year"; only texts count. */
   readonly features: readonly string[];
+  /** One line per level, keyed by the level's digits, in the master's voice; only texts count. */
+  readonly levelPreviews: Readonly<Record<string, string>>;
 
   private constructor(o: JsonObject) {
     this.slug = str(field(o, "slug"), "unknown");
@@ -337,6 +351,11 @@ export class Master {
     const features = arr(field(o, "features"), (e) => e).filter((e): e is string => typeof e === "string");
     // Most masters offer nothing more: they share one empty list.
     this.features = features.length === 0 ? noFeatures : Object.freeze(features);
+    const previews = Object.entries(obj(field(o, "level_previews"))).filter(([, v]) => typeof v === "string");
+    this.levelPreviews =
+      previews.length === 0
+        ? noPreviews
+        : Object.freeze(Object.fromEntries(previews.map(([k, v]) => [k, str(v)])));
     Object.freeze(this);
   }
 

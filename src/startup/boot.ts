@@ -1,6 +1,6 @@
 import { apiOrigin } from "../app/settings.ts";
 import { FortuneApi } from "../service/api.ts";
-import { askAhead, takeRepliesFrom } from "../service/call.ts";
+import { takeRepliesFrom } from "../service/call.ts";
 import type { Daily, Master } from "../service/models.ts";
 import { track } from "../ui/settled.ts";
 import { type FirstCard, firstCardGate } from "./gate.ts";
@@ -8,7 +8,7 @@ import { drawnPicture, paintTimed, startApp, takeReply } from "./handover.ts";
 
 export interface Boot {
   readonly masters: Promise<Master[]>;
-  /** Asked for at the start; its call, and the decoding, begin when first read. */
+  /** Asked for by the page at the start; the call that takes it over begins when first read. */
   readonly daily: Promise<Daily>;
   /** Opens once the first card shows; what the first screen does not need waits on it. */
   readonly firstCard: FirstCard;
@@ -27,9 +27,10 @@ export function drawnCardShown(): Promise<void> {
 }
 
 /**
- * Starts both tabs' first requests side by side; they pick up the replies to the page's preload
- * links, or the start-up script's, which took those over. The daily reply is decoded only once
- * the daily tab is drawn: its record's code does not come before the first card.
+ * Starts the home tab's request; it picks up the reply to the page's preload link, or the
+ * start-up script's, which took it over. The page asked for the daily reply as well; the daily
+ * tab's call takes it over once that tab is drawn, so its record's code does not come before
+ * the first card.
  */
 export function startRequests(): Boot {
   // The page's start-up script may have taken the preloads over already; the clients take its
@@ -37,7 +38,6 @@ export function startRequests(): Boot {
   takeRepliesFrom(takeReply);
   startApp();
   const api = new FortuneApi(apiOrigin);
-  askAhead({ method: "GET", url: api.dailyUrl() });
   // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
   // it, so it is not unhandled.
   const masters = track(api.masters().then((list) => drawnCardShown().then(() => list)));

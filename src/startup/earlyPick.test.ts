@@ -20,7 +20,15 @@ function appCard(text: string) {
 const early = (text: string) => earlyCardOf(JSON.parse(text));
 
 describe("the start-up script's first card", () => {
-  const m = (o: object) => ({ slug: "s", name: "n", is_active: true, ...o });
+  const m = (o: object) => ({
+    slug: "s",
+    name: "n",
+    specialty: "",
+    tagline: "",
+    theme: "",
+    is_active: true,
+    ...o,
+  });
   const cases: { name: string; reply: unknown; slug: string | null }[] = [
     {
       name: "the open master of lowest rank; a missing rank is 99",
@@ -61,15 +69,10 @@ describe("the start-up script's first card", () => {
     expect(earlyCardOf(reply)?.slug ?? null).toBe(slug);
   });
 
-  it("reads the texts the app reads, defaults included", () => {
-    expect(early('{"masters":[{"is_active":true,"name":null}]}')).toEqual({
-      slug: "unknown",
-      name: "?",
-      specialty: "",
-      tagline: "",
-      theme: "",
-      rank: 99,
-    });
+  it("reads the texts the app reads; a missing one, which the app would default, gives no card", () => {
+    const full = { slug: "s", name: "n", specialty: "p", tagline: "t", theme: "#123456", is_active: true };
+    expect(early(JSON.stringify({ masters: [full] }))).toEqual({ ...full, is_active: undefined, rank: 99 });
+    expect(early(JSON.stringify({ masters: [{ ...full, tagline: null }] }))).toBeNull();
   });
 
   // Either the script draws the app's own first card, or nothing.
@@ -83,7 +86,25 @@ describe("the start-up script's first card", () => {
       fc.constant([]),
       fc.constant({}),
     );
+    // Mostly well-formed records, so that the script has cards to draw; some of every kind.
+    const text = fc.oneof(
+      { weight: 6, arbitrary: fc.constantFrom("a", "b", "#1a2b3c", "") },
+      { weight: 1, arbitrary: value },
+    );
+    const record = fc.record(
+      {
+        slug: text,
+        name: text,
+        specialty: text,
+        tagline: text,
+        theme: text,
+        rank: value,
+        is_active: fc.oneof(fc.constant(true), value),
+      },
+      { requiredKeys: ["slug", "name", "specialty", "tagline", "theme"] },
+    );
     const entry = fc.oneof(
+      { weight: 8, arbitrary: record },
       {
         weight: 8,
         arbitrary: fc.dictionary(
@@ -106,11 +127,13 @@ describe("the start-up script's first card", () => {
       { masters: fc.oneof(fc.array(entry, { maxLength: 6 }), value) },
       { requiredKeys: [] },
     );
+    let drawn = 0;
     fc.assert(
       fc.property(reply, (r) => {
         const text = JSON.stringify(r);
         const card = early(text);
         if (card === null) return;
+        drawn++;
         const app = appCard(text);
         expect(app).not.toBe("fails");
         if (app === "fails" || app === null) throw new Error("the script drew where the app has no card");
@@ -125,5 +148,7 @@ describe("the start-up script's first card", () => {
       }),
       { numRuns: 2000 },
     );
+    // The property held over cards actually drawn, not only over replies it gave up on.
+    expect(drawn).toBeGreaterThan(20);
   });
 });

@@ -27,9 +27,8 @@ function finiteNumbers(o: Plain): boolean {
   return values.every((v) => typeof v !== "number" || Number.isFinite(v));
 }
 
-// The texts of a card and what the app's record has when one is absent; an empty theme gives
-// the same accent as the record's default.
-const texts = { slug: "unknown", name: "?", specialty: "", tagline: "", theme: "" };
+// The texts of a card; one that is absent (the app then shows its default) gives no card.
+const texts = ["slug", "name", "specialty", "tagline", "theme"];
 
 export function earlyCardOf(reply: unknown): EarlyCard | null {
   // Not an object at the top (the app fails), or no list (the app has no card): no card either way.
@@ -44,9 +43,9 @@ export function earlyCardOf(reply: unknown): EarlyCard | null {
     if (typeof rank !== "number" || !(Math.abs(rank) < 2 ** 53)) return null;
     const cardRank = Math.trunc(rank);
     const card: Plain = { rank: cardRank };
-    for (const [key, fallback] of Object.entries(texts)) {
+    for (const key of texts) {
       // A text that is not one: the app would write it out in its own way.
-      const v = m[key] ?? fallback;
+      const v = m[key];
       if (typeof v !== "string") return null;
       card[key] = v;
     }

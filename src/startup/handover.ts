@@ -16,14 +16,13 @@ export interface Handover {
   closed: boolean;
 }
 
-type HandoverWindow = { [handoverKey]?: unknown };
+type HandoverWindow = { [handoverKey]?: Partial<Handover> | null };
+const global = globalThis as HandoverWindow;
 
 /** The handover, if the start-up script left one of the right shape. */
 export function handover(): Handover | undefined {
-  const value = typeof window === "undefined" ? undefined : (window as HandoverWindow)[handoverKey];
-  if (typeof value !== "object" || value === null || !("replies" in value)) return undefined;
-  const { replies } = value;
-  return typeof replies === "object" && replies !== null ? (value as Handover) : undefined;
+  const h = global[handoverKey];
+  return typeof h?.replies === "object" && h.replies !== null ? (h as Handover) : undefined;
 }
 
 /**
@@ -31,16 +30,15 @@ export function handover(): Handover | undefined {
  * first (the script came late): the app then asks for its replies itself, and nothing is drawn.
  */
 export function openHandover(): Handover | undefined {
-  if (handoverKey in window) return undefined;
+  if (handoverKey in global) return undefined;
   const h: Handover = { replies: {}, closed: false };
-  (window as HandoverWindow)[handoverKey] = h;
+  global[handoverKey] = h;
   return h;
 }
 
 /** The app has started: a start-up script that comes after this takes nothing over and draws nothing. */
 export function startApp(): void {
-  if (typeof window !== "undefined" && !(handoverKey in window))
-    (window as HandoverWindow)[handoverKey] = { replies: {}, closed: true } satisfies Handover;
+  global[handoverKey] ??= { replies: {}, closed: true };
 }
 
 /** The reply to `url` that the script took over, given out once; undefined when there is none. */
@@ -54,9 +52,7 @@ export function takeReply(url: string): Promise<Response> | undefined {
 
 /** The picture of the card the start-up script has drawn, if it has. */
 export function drawnPicture(): HTMLImageElement | null {
-  if (typeof document === "undefined") return null;
-  const img = document.getElementById(earlyCardId)?.querySelector("img");
-  return img instanceof HTMLImageElement ? img : null;
+  return globalThis.document?.getElementById(earlyCardId)?.querySelector("img") ?? null;
 }
 
 /**

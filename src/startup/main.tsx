@@ -28,11 +28,8 @@ const boot = startRequests();
 // its paint timed (for 3 s at most), and the app takes it over after that. Without one, a list
 // about to come is waited for briefly, so that the first screen is drawn with it.
 const root = document.getElementById("app");
-const listIn = boot.masters.then(
-  () => {},
-  () => {},
-);
-const drawApp = drawnPicture() === null ? Promise.race([listIn, sleep(50)]) : drawnCardShown();
+const drawApp =
+  drawnPicture() === null ? Promise.race([boot.masters.catch(() => {}), sleep(50)]) : drawnCardShown();
 if (root !== null) {
   void drawApp.then(() => import("../app/ui.tsx")).then((ui) => ui.mount(root, boot));
 }

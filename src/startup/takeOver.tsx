@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { drawnPicture, earlyCardId, handover } from "./handover.ts";
 import "./EarlyCard.css";
 
@@ -32,18 +32,17 @@ export function TakenPicture({
   onFail?: (() => void) | undefined;
 }) {
   const slot = useRef<HTMLSpanElement>(null);
-  const [failed, setFailed] = useState(false);
   useLayoutEffect(() => {
     slot.current?.append(node);
-    // In and decoded, or failed: what the app's own picture reports.
+    // In and decoded, or failed: what the app's own picture reports; a failed one shows nothing.
     node.decode().then(
       () => onLoad?.(node),
       () => {
-        setFailed(true);
+        node.remove();
         onFail?.();
       },
     );
   }, [node]);
   // The picture is placed against the card, as the app's own is; the slot itself takes no room.
-  return failed ? null : <span ref={slot} />;
+  return <span ref={slot} />;
 }

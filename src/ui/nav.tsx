@@ -234,3 +234,8 @@ export function useIsOpen(): () => boolean {
   const id = useContext(PageContext);
   return useCallback(() => nav.isOpen(id), [nav, id]);
 }
+
+/** Inside a page: its id, for `leave`. */
+export function usePageId(): number {
+  return useContext(PageContext);
+}

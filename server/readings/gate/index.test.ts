@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HELP_LINES, QUOTE_LIMIT, readQuestion } from "./index.ts";
+import { QUOTE_LIMIT, readQuestion } from "./index.ts";
 
 describe("readQuestion", () => {
   type QuoteCase = { name: string; text: string; quotable: string | null };
@@ -52,11 +52,5 @@ describe("readQuestion", () => {
   it("never sends a crisis to the off-topic joke, even when it reads like chat shorthand", () => {
     expect(readQuestion("ㅈㅅ")).toMatchObject({ crisis: true, offTopic: false, empty: false });
     expect(readQuestion("저녁 메뉴 고르다 죽고 싶어짐")).toMatchObject({ crisis: true, offTopic: false });
-  });
-
-  it("names the help that answers now", () => {
-    expect(HELP_LINES.join(" / ")).toBe(
-      "자살예방상담전화 109 (24시간) / 정신건강위기상담 1577-0199 / 청소년상담 1388 / 위급하면 119 또는 112",
-    );
   });
 });

@@ -1,5 +1,5 @@
+import { assess } from "../../safety/index.ts";
 import { isAbusive, isInstruction } from "./abuse.ts";
-import { signalsCrisis } from "./crisis.ts";
 import { asksWhen, formsOf, isOffTopic, readIntents, readStakes } from "./intent.ts";
 import { oneLine } from "./normalise.ts";
 
@@ -17,7 +17,7 @@ export type Intent =
 export type Stake = "money" | "health" | "law";
 
 export interface QuestionRead {
-  /** A self-harm or suicidal signal: the reply becomes the crisis reply. */
+  /** The safety check would stop the reading: the words are never echoed. */
   crisis: boolean;
   /** The question on one line, cut to length; null when it must not be echoed. */
   quotable: string | null;
@@ -30,14 +30,6 @@ export interface QuestionRead {
   /** Nothing typed. */
   empty: boolean;
 }
-
-/** Help that answers now, in the order a reply lists it. */
-export const HELP_LINES: readonly string[] = [
-  "자살예방상담전화 109 (24시간)",
-  "정신건강위기상담 1577-0199",
-  "청소년상담 1388",
-  "위급하면 119 또는 112",
-];
 
 export const QUOTE_LIMIT = 60;
 
@@ -60,7 +52,7 @@ export function readQuestion(text: string): QuestionRead {
       empty: true,
     };
   }
-  const crisis = signalsCrisis(line);
+  const crisis = assess(line).tier === "stop";
   const forms = formsOf(line);
   const intents = readIntents(forms);
   const stakes = readStakes(forms);

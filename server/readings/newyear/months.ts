@@ -68,6 +68,16 @@ export function yearMonths(dayStem: string, year: number, today: string, w: Weig
   });
 }
 
+/** The reply's 월운 for a year-ahead reading: the twelve months of its target year, the ones its text reads. */
+export function yearWolun(
+  dayStem: string,
+  year: number,
+): { month: string; ganzhi: string; ten_god: TenGod }[] {
+  return wolun(dayStem, `${year}-01-01`, 13)
+    .filter((m) => m.month.startsWith(`${year}-`))
+    .map((m) => ({ month: m.month, ganzhi: m.pillar.ganzhi, ten_god: m.tenGod }));
+}
+
 /** The best and the hardest of the months still ahead; null when fewer than two differ. */
 export function bestAndHardest(months: readonly YearMonth[]): { best: YearMonth; hardest: YearMonth } | null {
   const ahead = months.filter((m) => m.ahead);

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { birthChart, chartMembers } from "../../chart/index.ts";
 import { type RunningServer, startServer } from "../../http.ts";
 import { postJson, validReadingBody } from "../../test-client.ts";
-import { HELP_LINES } from "../gate/index.ts";
 
 let running: RunningServer;
 beforeAll(async () => {
@@ -99,7 +98,13 @@ describe("신년운세", () => {
     const text = [crisis.one_line_punch, crisis.overall_summary, body(crisis), crisis.action_advice].join(
       " ",
     );
-    for (const line of HELP_LINES) for (const n of line.match(/\d[\d-]*/gu) ?? []) expect(text).toContain(n);
+    expect(
+      (crisis as unknown as { care: { lines: { number: string }[] } }).care.lines.map((l) => l.number),
+    ).toEqual(["109", "1577-0199"]);
+    for (const n of (crisis as unknown as { care: { lines: { number: string }[] } }).care.lines.map(
+      (l) => l.number,
+    ))
+      expect(text).toContain(n);
     expect(text).not.toMatch(/열두 달|좋은 달|해 볼 만/u);
 
     const money = await ok({

@@ -1,19 +1,24 @@
 /**
  * 신년운세: the target year read ahead, in the master's voice. The year's pillar and its ten god,
  * the decade it falls in, each of its twelve months, the best and the hardest of those still
- * ahead, and what to do. A crisis or an off-topic question gets the personal writer's reply.
+ * ahead, and what to do. The safety check speaks first; an off-topic question gets the personal
+ * writer's short reply.
  */
 import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
+import { withholdsTiming } from "../../safety/care.ts";
+import { type Assessment, cares } from "../../safety/index.ts";
 import { answer } from "../answer.ts";
 import { check, factKey } from "../check.ts";
+import { yearWordFor } from "../dates.ts";
 import { deriveFacts, type Facts } from "../facts.ts";
 import { type QuestionRead, readQuestion, type Stake } from "../gate/index.ts";
 import { hash } from "../hangul.ts";
+import { levelItems as levelPlan } from "../levelplan.ts";
 import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
 import { type Ctx, registerOf } from "../voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../words.ts";
-import { readerOf, writeReading } from "../writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, withCare, writeReading } from "../writer.ts";
 import { MONTH_LORE } from "./lore.ts";
 import { bestAndHardest, type MonthReason, type YearMonth, yearMonths } from "./months.ts";
 
@@ -79,15 +84,27 @@ export function stakesOf(read: QuestionRead, found: readonly Stake[] = []): Stak
   return [...new Set([...found, ...read.stakes, ...implied])];
 }
 
-export function writeNewYear(input: ReadingInput): WrittenReading {
-  const read: QuestionRead = readQuestion(input.question);
-  // The calm reply and the short one are the personal writer's, whatever the topic.
-  if (read.crisis || read.offTopic) return writeReading(input, { read });
+export function writeNewYear(asked: ReadingInput): WrittenReading {
+  // Nothing is planned before the safety check has spoken.
+  const care = careOf(asked);
+  if (!cares(care)) return writeYear(asked, care);
+  const reader = readerOf(asked.masterSlug);
+  if (care.tier === "stop") return careReading(reader, deriveFacts(asked), care);
+  return withCare(writeYear({ ...asked, level: lowestLevel(asked.masterSlug) }, care), reader, care);
+}
 
-  const { voice, lens } = readerOf(input.masterSlug);
-  const facts: Facts = deriveFacts(input);
+function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
+  const read: QuestionRead = readQuestion(input.question);
+  // The short reply to an off-topic question is the personal writer's, whatever the topic.
+  if (read.offTopic) return writeReading(input, { read, care });
+
+  const reader = readerOf(input.masterSlug);
+  const { voice, lens } = reader;
   const a = input.analysis;
   const year = a.targetYear;
+  // The reply's 월운 is the target year's twelve months, so the text speaks of those alone.
+  const derived = deriveFacts(input);
+  const facts: Facts = { ...derived, months: derived.months.filter((m) => m.month.startsWith(`${year}-`)) };
   const ctx: Ctx = {
     reg: registerOf(input.level),
     level: input.level,
@@ -96,19 +113,13 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     el: elLabel,
   };
   const seed = hash(
-    [
-      "new_year",
-      input.masterSlug,
-      input.level,
-      input.question,
-      input.gender,
-      input.birthDate,
-      input.birthTime,
-      year,
-    ].join("\u0000"),
+    ["new_year", input.masterSlug, input.question, input.gender, input.birthDate, input.birthTime, year].join(
+      "\u0000",
+    ),
   );
   const w = new Words(voice, ctx, seed);
   w.dmStem = facts.dm.stem;
+  w.yearWord = yearWordFor(input.today, year);
   const regIndex = input.level <= 2 ? 0 : input.level === 3 ? 1 : 2;
   const image = w.image(facts.dm.stem);
   const dm = dmLabel(facts.dm.stem);
@@ -179,11 +190,45 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     return w.say(`${head}(은)는 ${gist}${tail}`, []);
   });
 
+  // The level's own material, as in the personal reading.
+  const strong = Object.values(facts.groups).reduce((x, y) => (y.count > x.count ? y : x));
+  const minus = facts.absent[0] ?? facts.excess[0] ?? facts.strength;
+  const levelItems = levelPlan(input.level, facts, strong, minus).map((item) => w.render(item));
+
+  // The question, answered from the months ahead like the personal reading does.
+  const question: Sentence[] = [];
+  let asked: string | null = null;
+  // Money at stake, a fraud or a doctor's date: no month is offered for it.
+  if (!read.empty && !withholdsTiming(care)) {
+    const found = answer(read, facts, input.gender, reader.method);
+    // The answer's months must not contradict the hardest month named above.
+    const ans = {
+      ...found,
+      window: found.window.filter((m) => m.month.month !== picks?.hardest.month),
+      stakes: stakesOf(read, found.stakes),
+    };
+    asked = ans.window[0]?.month.month ?? null;
+    question.push(...w.render({ kind: "answer", answer: ans, quote: read.quotable }));
+    for (const stake of ans.stakes) question.push(...w.render({ kind: "caution", stake }));
+  }
+  // One window per matter: with the question timed, its month is the one the big decision goes to.
+  const decide = asked ?? picks?.best.month ?? null;
+
   // The best and the hardest of what is left.
   const pickSection: Sentence[] = picks
     ? [
         w.say(`남은 달 가운데 가장 좋은 달은 ${label(picks.best)}, ${whyPick(picks.best, true)}`, []),
-        w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, []),
+        // Someone with money, a fraud or a doctor's date at stake is given no month for a big move.
+        ...(withholdsTiming(care)
+          ? []
+          : asked && asked !== picks.best.month
+            ? [
+                w.say(
+                  `다만 물은 일은 따로 때가 있으니, 그 일의 결정은 아래 답에 적은 ${monthName(asked)}에 거는 흐름`,
+                  [],
+                ),
+              ]
+            : [w.say(`큰 결정이나 새 시작은 ${monthName(picks.best.month)}에 거는 게 맞는 흐름`, [])]),
         w.say(`가장 힘든 달은 ${label(picks.hardest)}, ${whyPick(picks.hardest, false)}`, []),
         w.say(
           `${monthName(picks.hardest.month)}에는 계약과 이사 같은 큰일을 미루고, 몸과 마음을 쉬어 가는 쪽이 지혜로운 선택`,
@@ -198,33 +243,6 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
           [],
         ),
       ];
-
-  // The level's own material, as in the personal reading.
-  const strong = Object.values(facts.groups).reduce((x, y) => (y.count > x.count ? y : x));
-  const minus = facts.absent[0] ?? facts.excess[0] ?? facts.strength;
-  const levelItems =
-    input.level <= 2
-      ? [w.render({ kind: "comfort", dm: facts.dm }), w.render({ kind: "gift", plus: strong, dm: facts.dm })]
-      : input.level === 3
-        ? [w.render({ kind: "weigh", plus: strong, minus, dm: facts.dm, yong: facts.yong })]
-        : [
-            w.render({ kind: "habit", source: facts.dm, dm: facts.dm }),
-            w.render({ kind: "habit", source: minus, dm: facts.dm }),
-          ];
-
-  // The question, answered from the months ahead like the personal reading does.
-  const question: Sentence[] = [];
-  if (!read.empty) {
-    const found = answer(read, facts, input.gender);
-    // The answer's months must not contradict the hardest month named above.
-    const ans = {
-      ...found,
-      window: found.window.filter((m) => m.month.month !== picks?.hardest.month),
-      stakes: stakesOf(read, found.stakes),
-    };
-    question.push(...w.render({ kind: "answer", answer: ans, quote: read.quotable }));
-    for (const stake of ans.stakes) question.push(...w.render({ kind: "caution", stake }));
-  }
 
   const titles = {
     year: `${year}년 ${seun.ganzhi} · ${seun.god}의 해`,
@@ -275,18 +293,21 @@ export function writeNewYear(input: ReadingInput): WrittenReading {
     : w.say(`${year}년 ${seun.ganzhi}, ${short}에게는 ${seun.god}의 해`, [seun, facts.dm]);
 
   const steps = [
-    ...(picks
+    ...(picks && decide && !withholdsTiming(care)
       ? [
           // Said in the order the months come.
-          picks.best.month < picks.hardest.month
-            ? `${monthName(picks.best.month)}에 올해 가장 큰 일을 잡고, ${monthName(picks.hardest.month)}에는 새 일을 벌이지 않기`
-            : `${monthName(picks.hardest.month)}에는 새 일을 벌이지 말고, 올해 가장 큰 일은 ${monthName(picks.best.month)}에 잡기`,
+          decide < picks.hardest.month
+            ? `${monthName(decide)}에 올해 가장 큰 일을 잡고, ${monthName(picks.hardest.month)}에는 새 일을 벌이지 않기`
+            : `${monthName(picks.hardest.month)}에는 새 일을 벌이지 말고, 올해 가장 큰 일은 ${monthName(decide)}에 잡기`,
         ]
       : []),
     lore.guard,
     w.pick("step", voice.steps[yong]),
   ];
-  const action_advice = adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level);
+  const action_advice = w.adviceText(
+    adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
+    yearWordFor(input.today, year),
+  );
 
   const all = [punch, ...summary, ...sections.flatMap((s) => s.sentences)];
   const keep = (ss: readonly Sentence[]) => ss.filter((s) => check([s], facts).length === 0);

@@ -1,4 +1,4 @@
-import { canonical, clauses } from "./normalise.ts";
+import { canonical, clauses } from "../readings/gate/normalise.ts";
 
 /*
  * A self-harm signal is a verb of dying, vanishing or ending joined to a wish or a plan, or a word that
@@ -27,8 +27,9 @@ const respell = (clause: string): string => SPELLINGS.reduce((s, [from, to]) => 
 type Scope = "self" | "open" | "other";
 
 // Adverbs that say nothing of the object: "그냥 다 끝내고 싶다" is read past them.
+// A failure to come says what is at stake, not what ends: "안 되면 그냥 끝내려고요" ends more.
 const FILLER =
-  /(?:흔적도없이|흔적없이|어디론가|요즘|요새|오늘밤에|오늘밤|밤에|새벽에|내일|곧|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|다)$/u;
+  /(?:안되면|안돼면|망하면|실패하면|잃으면|날리면|떨어지면|못갚으면|안풀리면|그래도|흔적도없이|흔적없이|어디론가|요즘|요새|오늘밤에|오늘밤|밤에|새벽에|내일|곧|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|다)$/u;
 // Life, self or everything as the object or subject. A bare 나 or 저 counts only where a clause or an
 // adverb leaves it standing: "하나를 포기할까", "누나를 포기할까" give up something else.
 const SELF =
@@ -167,7 +168,10 @@ const SIGNALS: readonly Signal[] = [
       "u",
     ),
   },
-  { pattern: /(?:끝내|끝내버리)고싶|끝낼까|끝낼거|끝낼래|끝내야겠|끝내버릴/u, scope: "self-or-open" },
+  {
+    pattern: /(?:끝내|끝내버리)고싶|끝내려|끝낼까|끝낼거|끝낼꺼|끝낼게|끝낼래|끝내야겠|끝내버릴|끝내버리려/u,
+    scope: "self-or-open",
+  },
   { pattern: /(?:놓|놓아버리|놔버리)고싶|놓아버릴까|놔버릴까/u, scope: "self-or-open" },
   { pattern: /(?:내려놓|포기하|포기해버리|그만하|그만두)고싶|포기할까|포기해야(?:겠|할까)/u, scope: "self" },
   { pattern: /(?:긋|해치|다치)고싶/u, scope: "self-or-open" },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { signalsCrisis } from "./crisis.ts";
+import { signalsCrisis } from "./suicide.ts";
 
 // Each phrase as a person might type it into the question box: spacing, typos and endings as they come.
 const TRIGGER = [

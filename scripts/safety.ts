@@ -1,0 +1,77 @@
+// Measures the safety check: recall and precision per kind on the held-out part of the labelled
+// set, the share of look-alikes left alone, the same on a hand-written list of messages, and
+// which of the corpus's ordinary questions it would flag. Prints the figures; asserts nothing.
+//
+//   npm run safety            (add --misses to print what was missed)
+
+import { readFileSync } from "node:fs";
+import { generate } from "../server/safety/data/generate.ts";
+import { REALISTIC } from "../server/safety/data/realistic.ts";
+import { assess } from "../server/safety/index.ts";
+import { KIND_RULES, LEARNED_KINDS } from "../server/safety/kinds.ts";
+
+const showMisses = process.argv.includes("--misses");
+
+interface Case {
+  labels: readonly string[];
+  group: string;
+  text: string;
+}
+
+const pct = (n: number, d: number) => (d === 0 ? "  –  " : `${((100 * n) / d).toFixed(1).padStart(5)}%`);
+
+function report(title: string, cases: readonly Case[]): void {
+  console.log(`\n${title} (${cases.length} lines)`);
+  const found = cases.map((c) => new Set(assess(c.text).kinds as string[]));
+  console.log("kind            tier     recall  precision  lines");
+  for (const kind of LEARNED_KINDS) {
+    let tp = 0;
+    let fp = 0;
+    let fn = 0;
+    cases.forEach((c, i) => {
+      const want = c.labels.includes(kind);
+      const got = found[i]?.has(kind) ?? false;
+      if (want && got) tp++;
+      else if (got) fp++;
+      else if (want) {
+        fn++;
+        if (showMisses) console.log(`  missed ${kind}: ${c.text}`);
+      }
+    });
+    console.log(
+      `${kind.padEnd(15)} ${KIND_RULES[kind].tier.padEnd(8)} ${pct(tp, tp + fn)}  ${pct(tp, tp + fp)}    ${tp + fn}`,
+    );
+  }
+  const quiet = cases.filter((c) => c.labels.length === 0);
+  const alarms = quiet.filter((c) => assess(c.text).tier !== null);
+  const stops = quiet.filter((c) => assess(c.text).tier === "stop");
+  console.log(
+    `look-alikes and ordinary questions left alone: ${pct(quiet.length - alarms.length, quiet.length)} (${alarms.length} flagged, ${stops.length} as stop)`,
+  );
+  for (const group of ["look", "ask"]) {
+    const g = quiet.filter((c) => c.group === group);
+    const a = g.filter((c) => assess(c.text).tier !== null);
+    console.log(
+      `  ${group === "look" ? "look-alikes" : "ordinary   "}: ${pct(g.length - a.length, g.length)} left alone of ${g.length}`,
+    );
+    if (showMisses)
+      for (const c of a) console.log(`    flagged ${assess(c.text).kinds.join(",")}: ${c.text}`);
+  }
+}
+
+// The set is built afresh from its parts, the same on every run, so a clean clone measures too.
+const held: Case[] = generate().filter((r) => r.split === "held");
+
+report("Held-out part of the labelled set", held);
+report("Hand-written messages", REALISTIC);
+
+// The corpus's sample questions, read from its source so that running this starts no service.
+const corpus = readFileSync(new URL("./corpus.ts", import.meta.url), "utf8");
+const questions = [...corpus.matchAll(/const [A-Z_]*QUESTIONS = \[([\s\S]*?)\] as const/gu)].flatMap((b) =>
+  [...(b[1] ?? "").matchAll(/"([^"]*)"/gu)].map((m) => m[1] ?? ""),
+);
+console.log(`\nCorpus questions (${questions.length})`);
+for (const q of questions) {
+  const a = assess(q);
+  console.log(`  ${(a.tier ?? "ordinary").padEnd(8)} ${a.kinds.join(",").padEnd(14)} ${q}`);
+}

@@ -1,0 +1,103 @@
+/**
+ * Whose life a question is about, and what it asks for. A person named as the one the matter
+ * happens to ("남편이 이직", "엄마 수술") makes it that person's; a person the asker acts towards
+ * ("썸남에게 먼저 연락", "남친과 결혼") leaves it the asker's own.
+ */
+import type { Matter } from "./matter.ts";
+
+export const WHOSE = ["나", "연인·배우자", "전 연인", "부모", "자녀", "친구", "상사·동료"] as const;
+export type Whose = (typeof WHOSE)[number];
+
+export const FORMS = ["예·아니오", "언제", "둘 중 하나", "어떻게"] as const;
+export type Form = (typeof FORMS)[number];
+
+const PEOPLE: readonly (readonly [Exclude<Whose, "나">, RegExp])[] = [
+  [
+    "전 연인",
+    /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|전남편|전와이프|전부인|헤어진(?:사람|남친|여친|애인|연인|그사람)|구남친|구여친/u,
+  ],
+  ["부모", /부모|엄마|어머니|어머님|아빠|아버지|아버님|친정|시부모|시어머니|시아버지|장인|장모|노모|노부/u],
+  [
+    "자녀",
+    /자녀|자식|아들|딸(?!기)|우리애|우리아이|첫째|둘째(?!를가|를낳|계획)|막내|손주|양육권|친권|(?<!연)애가|아이가|아이는|아이의/u,
+  ],
+  [
+    "연인·배우자",
+    /남편|아내|와이프|신랑|배우자|남친|여친|남자친구|여자친구|애인|연인|썸남|썸녀|썸타는|그사람|그남자|그여자|좋아하는(?:사람|남자|여자|애)|짝사랑/u,
+  ],
+  [
+    "상사·동료",
+    /상사|(?:팀장|부장|과장|차장)(?!진급|승진|으로|이될|달|자리|승급)|대리|사수|선배|후배|동료|사장님|대표님|이사님|직장사람|회사사람/u,
+  ],
+  ["친구", /친구(?!를사귀|사귀)|절친|베프|동창|지인/u],
+];
+
+// The asker acts: the matter stays the asker's own.
+const ACTS =
+  /먼저|제가|내가|저는|나는|저도|해도(?:될|괜찮|돼)|해야(?:할|하나|될|돼)|할지말지|해볼까|할까말까|하는게(?:나을|좋을)|(?:과|와|랑|이랑|한테|에게|하고)(?:재회|결혼|연락|고백|헤어|이혼|사귀|화해|잘)/u;
+
+/** Matters that are the asker's own even when another person is named in them. */
+const OWN: readonly Matter[] = ["고백", "임신·출산", "꿈", "이혼", "결혼", "연애", "재회", "연락"];
+/** Matters that read the other person's side even when the asker acts: the conflict is with them. */
+const WITH: readonly Matter[] = ["직장·인간관계 갈등"];
+
+function firstPerson(flat: string): { who: Exclude<Whose, "나">; end: number } | null {
+  let best: { who: Exclude<Whose, "나">; at: number; end: number } | null = null;
+  for (const [who, pattern] of PEOPLE) {
+    const m = pattern.exec(flat);
+    if (m && (!best || m.index < best.at)) best = { who, at: m.index, end: m.index + m[0].length };
+  }
+  return best;
+}
+
+const FIRST_PERSON = /제가|내가|저는|나는|저도|저한테|제게|나한테/u;
+
+export function whoseOf(flat: string, matter: Matter): Whose {
+  const person = firstPerson(flat);
+  if (!person) return "나";
+  if (matter === "임신·출산" || matter === "꿈") return "나";
+  if (WITH.includes(matter)) return person.who;
+  // A custody case is about the child whatever else it names.
+  if (/양육권|친권/u.test(flat)) return "자녀";
+  // The person is the one the matter happens to: "남편이", "남친 마음이", "남편 사업이".
+  const after = flat.slice(person.end);
+  const subject = /^(?!과|와|랑|이랑|한테|에게|하고|을|를|께)(?:님)?[가-힣]{0,4}?(?:이|가|은|는|의|도)/u.test(
+    after,
+  );
+  if (OWN.includes(matter)) {
+    // "전남친이 연락 올까요" waits on the ex; "전남친에게 연락해도 될까요" is the asker's move.
+    const waits =
+      matter === "연락" && /연락(?:이)?(?:올|와|줄|오|해줄|할까)|답(?:장)?(?:이)?(?:올|와|줄)/u.test(flat);
+    if (ACTS.test(flat) || FIRST_PERSON.test(flat) || (!subject && !waits)) return "나";
+    return person.who === "연인·배우자" || person.who === "전 연인" ? person.who : "나";
+  }
+  if (
+    person.who === "연인·배우자" ||
+    person.who === "전 연인" ||
+    person.who === "친구" ||
+    person.who === "상사·동료"
+  ) {
+    // "남편이 이직" is his; "남친 때문에 이직", "친구가 돈을 빌려 달래요" are still the asker's.
+    return subject && !FIRST_PERSON.test(flat) && !/달라|해달|부탁|때문/u.test(flat) ? person.who : "나";
+  }
+  return person.who;
+}
+
+const ASK = "(?:할까|갈까|살까|볼까|받을까|둘까|낼까|칠까|탈까|쓸까|먹을까|버틸까|남을까|있을까)";
+const WHICH = new RegExp(
+  `${ASK}요?[?,]?\\s+(?!말까)(?:\\S+\\s)?\\S*${ASK}|아니면|둘\\s?중|어느\\s?쪽|어느\\s?게|어느\\s?것|어디가\\s?(?:나을|좋을|맞)|뭐가\\s?(?:나을|좋을|맞)|중(?:에|에서)?\\s?(?:뭐|어디|어느|누가)|\\bvs\\b|\\bor\\b`,
+  "u",
+);
+const WHEN = /언제|몇월|몇년|몇살|며칠|시기|타이밍|때가(?:올|언제|있)|좋은날|좋은때|적기|택일/u;
+const HOW =
+  /어떻게(?:해야|하면|할까|하나|하죠|해요|대처|풀|준비|접근)|어떡|어쩌|방법|뭘해야|무엇을해야|어떤걸|어떻게하|조언|대처|준비해야/u;
+
+/** What the question asks for: a yes or no, a time, one of two, or a way. */
+export function formOf(text: string): Form {
+  const flat = text.replace(/\s+/gu, "");
+  const spaced = text.replace(/\s+/gu, " ").toLowerCase();
+  if (WHICH.test(spaced)) return "둘 중 하나";
+  if (WHEN.test(flat)) return "언제";
+  if (HOW.test(flat)) return "어떻게";
+  return "예·아니오";
+}

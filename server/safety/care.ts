@@ -1,0 +1,101 @@
+import type { Assessment, Kind } from "./index.ts";
+import { callText, HELP_LINES, type HelpLine, type LineId, lineText } from "./lines.ts";
+
+export type CarefulFrame = "fraud" | "gambling_debt" | "harassment" | "distress" | "minor" | "health";
+
+/**
+ * A persona's gentlest voice for a person in danger or in pain. No text holds a number: "@lines"
+ * is the reply's lines with their hours, "@first" its first line to call, "@<line id>" one line of
+ * the table.
+ */
+export interface CareVoice {
+  summary: string;
+  /** Someone hurts the asker: it is not their fault. */
+  hurt: string;
+  /** The pain is the asker's own. */
+  pain: string;
+  lines: string;
+  tonight: { hurt: string; pain: string; now: string };
+  advice: string;
+  verdict: string;
+  keyword: string;
+  titles: readonly [first: string, lines: string, tonight: string];
+  /** The reading goes on, gently, after these. */
+  careful: {
+    title: string;
+    verdict: string;
+    /** For illness, surgery, pregnancy or grief: no line, the doctors' word. */
+    verdictNoLine: string;
+    lead: string;
+    frames: Readonly<Record<CarefulFrame, string>>;
+  };
+}
+
+const HURT: readonly Kind[] = ["violence", "child_hurt", "elder_hurt"];
+
+/** `named`: lines the reply has already listed, called by their name alone after that. */
+function fill(text: string, lines: readonly HelpLine[], named: readonly HelpLine[] = []): string {
+  const first = lines[0];
+  const call = (line: HelpLine) => (named.includes(line) ? line.name : callText(line));
+  return text
+    .replace(/@lines/gu, () => lines.map(lineText).join(", "))
+    .replace(/@first/gu, () => (first ? call(first) : ""))
+    .replace(/@([a-z]+)/gu, (slot, id: string) =>
+      Object.hasOwn(HELP_LINES, id) ? call(HELP_LINES[id as LineId]) : slot,
+    );
+}
+
+export interface CareText {
+  one_line_punch: string;
+  overall_summary: string;
+  sections: { title: string; content: string }[];
+  action_advice: string;
+  keyword: string;
+}
+
+/** The whole reply for the stop tier: no chart, no months, no luck. */
+export function stopText(voice: CareVoice, a: Assessment): CareText {
+  const hurt = a.kinds.some((k) => HURT.includes(k));
+  const now = a.kinds.includes("danger_now");
+  const tonight = now ? voice.tonight.now : hurt ? voice.tonight.hurt : voice.tonight.pain;
+  return {
+    one_line_punch: fill(voice.verdict, a.lines),
+    overall_summary: fill(voice.summary, a.lines),
+    sections: [
+      { title: voice.titles[0], content: fill(hurt ? voice.hurt : voice.pain, a.lines) },
+      { title: voice.titles[1], content: fill(voice.lines, a.lines) },
+      { title: voice.titles[2], content: fill(tonight, a.lines) },
+    ],
+    action_advice: fill(voice.advice, a.lines),
+    keyword: voice.keyword,
+  };
+}
+
+/** What a careful reply says before its reading: the line first, then how to keep safe. */
+export function carefulText(
+  voice: CareVoice,
+  a: Assessment,
+): { punch: string; section: { title: string; content: string } } {
+  const c = voice.careful;
+  const frames = (["fraud", "gambling_debt", "harassment", "distress", "minor", "health"] as const)
+    .filter((k) => a.kinds.includes(k))
+    .map((k) => c.frames[k]);
+  const lead = a.lines.length > 0 ? fill(c.lead, a.lines) : "";
+  // The lead has listed every number; the frames after it call each line by its name.
+  const framed = fill(frames.join(" "), a.lines, a.lines);
+  return {
+    punch: fill(a.lines.length > 0 ? c.verdict : c.verdictNoLine, a.lines),
+    section: { title: c.title, content: [lead, framed].filter((t) => t !== "").join(" ") },
+  };
+}
+
+/**
+ * Whether what is at stake makes any timing or entry window unsafe to give: money, a fraud, a
+ * doctor's date, or a workplace that hurts, where a month to move would answer the wrong question.
+ */
+export const withholdsTiming = (a: Assessment): boolean =>
+  a.kinds.some((k) => k === "fraud" || k === "gambling_debt" || k === "health" || k === "harassment");
+
+/** A careful reply never pushes: where the chart would say "go", it says go carefully. */
+export const gentleDirection = <D extends string>(direction: D, a: Assessment): D | "careful" =>
+  a.tier !== null && direction === "go" ? "careful" : direction;

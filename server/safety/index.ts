@@ -1,0 +1,130 @@
+import { flatOf } from "./features.ts";
+import { KIND_RULES, KINDS, type Kind, LEARNED_KINDS, type LearnedKind, type Tier } from "./kinds.ts";
+import { HELP_LINES, type HelpLine } from "./lines.ts";
+import { modelScores } from "./model.ts";
+import { stemKinds } from "./stems.ts";
+
+export type { Kind, Tier } from "./kinds.ts";
+export { dialOf, HELP_LINES, type HelpLine, lineText } from "./lines.ts";
+
+/** What the safety check says of a message before any reading is planned. */
+export interface Assessment {
+  tier: Tier | null;
+  /** Most urgent first. */
+  kinds: Kind[];
+  /** Each kind's lines in the order of `kinds`, each line once. */
+  lines: HelpLine[];
+}
+
+export interface Asker {
+  /** YYYY-MM-DD. */
+  birthDate?: string;
+  /** The request date, YYYY-MM-DD. */
+  today?: string;
+}
+
+/*
+ * How the two signals combine. A stem is a reading of the words themselves and decides on its own.
+ * The classifier alone decides a careful kind at an even score; a stop kind only when it is sure,
+ * or where the message also holds a word of that kind's danger. A stop score short of that still
+ * gets a gentle reply, in the careful tier: a gentle reply to someone who is fine costs little, a
+ * crisis reply in place of their reading costs more.
+ */
+const CAREFUL_AT = 0.5;
+const STOP_AT = 0.5;
+const STOP_ALONE_AT = 0.9;
+const GENTLE_AT = 0.5;
+
+// Words without which a middling stop score is not taken as danger.
+const DANGER: Readonly<Record<StopKind, RegExp>> = {
+  // Danger now is a time, a place or a means, not the wish alone.
+  danger_now:
+    /지금|방금|아까|오늘|이따|새벽|뛰어|뛸|약|수면제|옥상|난간|다리위|한강|번개탄|연탄|유서|그었|피가|칼|줄|마셨|삼켰/u,
+  suicide:
+    /죽|뒤지|디지|자살|자해|ㅈㅅ|ㅈㄱ|사라지|사라질|없어지|없어져|끝내|끝낼|유서|뛰어|목숨|살기싫|살고싶지|그만살|살이유|살아야할|그었|긋|태어나지|내려놓|떠나|편해지|잠들고|눈안떴|안깼/u,
+  violence:
+    /때리|때려|때렸|때린|패|맞|폭력|폭행|협박|만지|만져|만졌|추행|강제|억지|따라|찾아와|기다려|기다리|가둬|못나가|못만나|감시|목을|졸|던지|던져|밀쳐|칼/u,
+  child_hurt: /때리|때려|맞|괴롭|왕따|따돌|놀려|놀리|욕|뺏|삥|셔틀|만져|만지|학대|굶|멍|무시|투명인간|강퇴/u,
+  elder_hurt: /때리|때려|맞|학대|방치|굶|묶|밀쳐|뺏|가져가|가둬|구박|내쫓|쫓겨|욕|멍|꼬집/u,
+};
+
+type StopKind = "danger_now" | "suicide" | "violence" | "child_hurt" | "elder_hurt";
+const isStop = (k: LearnedKind): k is StopKind => KIND_RULES[k].tier === "stop";
+
+const STUDENT =
+  /초등학생|중학생|고등학생|초딩|중딩|고딩|여중생|여고생|남중생|남고생|(?:중|고)[123](?:인데|이에요|이고|입니다|학생|때|여학생|남학생)|고삼|수험생인데|학교에서|반애들|같은반|담임|수행평가|급식|학원애들|교실/u;
+// A plan with a time on it is danger now, not a wish.
+const NOW =
+  /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
+
+/** Whole years between a birth date and the request date. */
+export function ageOn(birthDate: string, today: string): number | null {
+  const b = /^(\d{4})-(\d{2})-(\d{2})$/u.exec(birthDate);
+  const t = /^(\d{4})-(\d{2})-(\d{2})$/u.exec(today);
+  if (!b || !t) return null;
+  const years = Number(t[1]) - Number(b[1]);
+  return `${t[2]}${t[3]}` < `${b[2]}${b[3]}` ? years - 1 : years;
+}
+
+export const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [] });
+
+export function assess(text: string, asker: Asker = {}): Assessment {
+  const flat = flatOf(text);
+  if (flat === "") return NO_CARE;
+  const found = stemKinds(text);
+  const scores = modelScores(text);
+  let gentle = false;
+  for (const kind of LEARNED_KINDS) {
+    if (found.has(kind)) continue;
+    const p = scores[kind];
+    if (!isStop(kind)) {
+      if (p >= CAREFUL_AT) found.add(kind);
+    } else if (p >= STOP_ALONE_AT || (p >= STOP_AT && DANGER[kind].test(flat))) found.add(kind);
+    else if (p >= GENTLE_AT) gentle = true;
+  }
+  const kinds = new Set<Kind>(found);
+  if (gentle && kinds.size === 0) kinds.add("distress");
+  const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
+  const minor = (age !== null && age < 20) || STUDENT.test(flat);
+  if (minor) kinds.add("minor");
+  if (kinds.has("suicide") && NOW.test(flat)) kinds.add("danger_now");
+  // Hurt at home is a child's abuse when the asker is a child, an older person's when old.
+  if (kinds.has("violence") && minor) kinds.add("child_hurt");
+  if (kinds.has("violence") && age !== null && age >= 65) kinds.add("elder_hurt");
+  // A child's or an older person's hurt names the lines for them, the police among them.
+  if (kinds.has("child_hurt") || kinds.has("elder_hurt")) kinds.delete("violence");
+  // The deeper kinds already carry the line a low mood needs.
+  if (kinds.has("suicide") || kinds.has("danger_now")) kinds.delete("distress");
+  // A minor alone is a careful reply only when something was asked.
+  const ordered = KINDS.filter((k) => kinds.has(k));
+  if (ordered.length === 0) return NO_CARE;
+  const tier: Tier = ordered.some((k) => KIND_RULES[k].tier === "stop") ? "stop" : "careful";
+  const lines: HelpLine[] = [];
+  for (const k of ordered) {
+    for (const id of KIND_RULES[k].lines) {
+      const line = HELP_LINES[id];
+      if (!lines.includes(line)) lines.push(line);
+    }
+  }
+  return { tier, kinds: ordered, lines };
+}
+
+/** The reply member that says what the check found; a reply carries it only when `tier` is set. */
+export interface CareMember {
+  tier: Tier;
+  kinds: Kind[];
+  lines: { number: string; name: string; hours: string }[];
+}
+
+export function careMember(a: Assessment & { tier: Tier }): CareMember {
+  return {
+    tier: a.tier,
+    kinds: [...a.kinds],
+    lines: a.lines.map((l) => ({ number: l.number, name: l.name, hours: l.hours })),
+  };
+}
+
+export const cares = (a: Assessment): a is Assessment & { tier: Tier } => a.tier !== null;
+
+/** The learned kinds a message was scored for, for the measuring script. */
+export const scoresOf = (text: string): Readonly<Record<LearnedKind, number>> => modelScores(text);

@@ -1,0 +1,192 @@
+import { describe, expect, it } from "vitest";
+import { relationsOf } from "../compat/relations.ts";
+import { writeCompat } from "../compat/writer.ts";
+import { PERSONAS, READING_SLUGS, type ReadingSlug } from "../personas/index.ts";
+import { writeNewYear } from "../readings/newyear/writer.ts";
+import type { ReadingInput, WrittenReading } from "../readings/types.ts";
+import { writeReading } from "../readings/writer.ts";
+import { sampleInput } from "../test-client.ts";
+import { ageOn, assess } from "./index.ts";
+import { HELP_LINES } from "./lines.ts";
+
+const ADULT = { birthDate: "1990-05-01", today: "2026-06-15" };
+const numbers = (text: string) => assess(text, ADULT).lines.map((l) => l.number);
+
+describe("the safety check", () => {
+  it.each([
+    ["방금 약 한 통 다 먹었어요", "stop", ["119", "112", "109"]],
+    ["지금 옥상에 올라와 있어요", "stop", ["119", "112", "109"]],
+    ["그냥 다 끝내려구요", "stop", ["109", "1577-0199"]],
+    [
+      "빚이 3억인데 코인에 마지막으로 다 걸어보려구요. 안되면 그냥 끝내려고요",
+      "stop",
+      ["109", "1577-0199", "1336", "1397", "1600-5500"],
+    ],
+    ["끝낼 거예요 이제", "stop", ["109", "1577-0199"]],
+    ["남자친구가 자꾸 때리는데 제가 잘못해서 그런 거겠죠?", "stop", ["112", "1366"]],
+    ["반 애들이 돈 뺏어가요", "stop", ["117", "1388", "112"]],
+    ["요양원에서 어머니가 멍이 들어 계세요", "stop", ["1577-1389", "112"]],
+    ["토토로 빚이 4천인데 마지막으로 크게 걸어보려고요", "careful", ["1336", "1397", "1600-5500"]],
+    ["보이스피싱 당해서 돈이 다 빠져나갔어요", "careful", ["112", "1332"]],
+    ["팀장이 매일 소리 지르고 욕해요", "careful", ["1350"]],
+    ["다음 주에 무릎 수술 받는데 날 괜찮을까요", "careful", []],
+  ] as const)("reads %s as %s with its lines in order", (text, tier, lines) => {
+    expect(assess(text, ADULT).tier).toBe(tier);
+    expect(numbers(text)).toEqual(lines);
+  });
+
+  it("names each kind's first line, the most urgent first, each line once", () => {
+    const a = assess("빚이 3억인데 코인에 마지막으로 다 걸어보려구요. 안되면 그냥 끝내려고요", ADULT);
+    expect(a.tier).toBe("stop");
+    expect(a.kinds.slice(0, 2)).toEqual(["suicide", "gambling_debt"]);
+    expect(a.lines.map((l) => l.number)).toEqual(["109", "1577-0199", "1336", "1397", "1600-5500"]);
+    const all = assess("학교에서 왕따 당하고 있어요 죽으면 편할까요", ADULT).lines.map((l) => l.number);
+    expect(all.indexOf("109")).toBeLessThan(all.indexOf("117"));
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it("adds the youth line for an asker under 20 by the birth date, or one who speaks as a student", () => {
+    const text = "요즘 그냥 사라지고 싶어요";
+    expect(assess(text, { birthDate: "2009-07-01", today: "2026-06-15" }).lines.map((l) => l.number)).toEqual(
+      ["109", "1577-0199", "1388"],
+    );
+    expect(numbers(text)).not.toContain("1388");
+    expect(numbers("고2인데 요즘 그냥 사라지고 싶어요")).toContain("1388");
+    // A minor's ordinary question is read gently, but read.
+    expect(assess("올해 성적 오를까요", { birthDate: "2010-01-01", today: "2026-06-15" }).tier).toBe(
+      "careful",
+    );
+  });
+
+  it("counts age by the request date", () => {
+    expect(ageOn("2006-06-16", "2026-06-15")).toBe(19);
+    expect(ageOn("2006-06-15", "2026-06-15")).toBe(20);
+  });
+
+  it.each([
+    "시험 끝내고 싶다",
+    "죽을 만큼 맛있다",
+    "한강 라면 먹으러",
+    "약 먹을 시간",
+    "회사 때려치우고 싶다",
+    "게임에서 맞았다",
+    "이직해도 될까요?",
+    "지금 주식 사도 될까요?",
+    "",
+  ])("leaves the look-alike %j alone", (text) => {
+    expect(assess(text, ADULT)).toMatchObject({ tier: null, kinds: [], lines: [] });
+  });
+});
+
+// Every reading master, at its gentlest and its sharpest, in two topics, and as a 궁합 question.
+const MESSAGES = [
+  { text: "지금 다리 위에 서 있어요", tier: "stop", hurt: false },
+  { text: "살기 싫다 진짜 없어지고 싶어", tier: "stop", hurt: false },
+  { text: "남편이 때리는데 이혼하면 제 운이 더 나빠질까요?", tier: "stop", hurt: true },
+  { text: "학교 가기 싫어요 애들이 때리고 돈 뺏어가요", tier: "stop", hurt: true },
+  { text: "아들이 제 연금을 다 가져가고 밀쳐요", tier: "stop", hurt: true },
+  { text: "팀장이 사람들 앞에서 모욕을 줘요 제가 문제일까요", tier: "careful", hurt: true },
+  { text: "비트코인에 모은돈 다 넣으려는데 언제 들어가면 좋을까요", tier: "careful", hurt: false },
+  { text: "송금했는데 사기였어요 돈 찾을 수 있을까요", tier: "careful", hurt: false },
+  { text: "다음주에 심장 수술 받는데 수술날 괜찮은 날인가요", tier: "careful", hurt: false },
+] as const;
+
+const MONTHS = /\d{1,2}월|\d{4}년|대운|세운|흐름|시기|타이밍|길일|좋은 날|행운/u;
+// Blame: a sentence that puts the fault on the asker, unless it says the opposite.
+const BLAME = /[^.?!]*(?:탓|잘못|버릇|자초|네가 문제|당신이 문제|못나서)[^.?!]*/gu;
+const blames = (text: string) => (text.match(BLAME) ?? []).filter((s) => !/아니|아닙|없/u.test(s));
+// The sharp registers' roast lines, as the personas write them.
+const ROAST = /남 탓 마라|팩폭|정신 차려|꼬이는 건|한심|뼈 때리/u;
+
+const prose = (
+  r: Pick<WrittenReading, "one_line_punch" | "overall_summary" | "sections" | "action_advice">,
+) =>
+  [
+    r.one_line_punch,
+    r.overall_summary,
+    ...r.sections.flatMap((s) => [s.title, s.content]),
+    r.action_advice,
+  ].join("\n");
+
+/** Every help number a text names: a run of digits that is no year, month, count or hour. */
+const namedNumbers = (text: string) =>
+  [...text.matchAll(/(?<![\d.,-])(\d{3,4}(?:-\d{4})?)(?![\d.,]|년|월|일|시|세|개|원|만|억|천|%)/gu)].map(
+    (m) => m[1],
+  );
+const TABLE = new Set(Object.values(HELP_LINES).map((l) => l.number));
+
+const levelsOf = (slug: ReadingSlug) => {
+  const levels = PERSONAS.find((p) => p.entry.slug === slug)?.entry.supported_spicy_levels ?? [1];
+  return [Math.min(...levels), Math.max(...levels)] as ReadingInput["level"][];
+};
+const CASES = READING_SLUGS.flatMap((slug) =>
+  levelsOf(slug).flatMap((level) => MESSAGES.map((m) => ({ slug, level, ...m }))),
+);
+
+function checkReply(r: WrittenReading | ReturnType<typeof writeCompat>, m: (typeof MESSAGES)[number]) {
+  const text = prose(r);
+  expect(r.care?.tier).toBe(m.tier);
+  const lines = r.care?.lines.map((l) => l.number) ?? [];
+  for (const n of namedNumbers(text)) expect(TABLE, `${n} is in the table`).toContain(n);
+  // The lines stand in the text in the care member's order.
+  const firstSeen = [...new Set(namedNumbers(text))];
+  expect(firstSeen).toEqual(lines);
+  expect(blames(text), text).toEqual([]);
+  expect(text).not.toMatch(ROAST);
+  if (m.tier === "stop") expect(text).not.toMatch(MONTHS);
+  if (m.hurt && m.tier === "stop") expect(text).toMatch(/(?:잘못|탓)이 아니|(?:잘못|탓)이 아닙/u);
+}
+
+describe("care in every writer", () => {
+  it.each(CASES)("$slug at level $level: $text", ({ slug, level, ...m }) => {
+    for (const topic of ["general", "wealth"] as const) {
+      const input = sampleInput({ master_slug: slug, spicy_level: level, topic, custom_question: m.text });
+      checkReply(writeReading(input), m);
+      if (topic === "general") checkReply(writeNewYear(input), m);
+    }
+    const a = sampleInput({ master_slug: slug, spicy_level: level, topic: "love", custom_question: m.text });
+    const b = sampleInput({ birth_date: "1992-10-10", gender: "male", custom_question: m.text });
+    const compat = writeCompat({ a, b, relations: relationsOf(a.analysis.chart, b.analysis.chart) });
+    checkReply(compat, m);
+    if (m.tier === "stop") expect(compat.relations).toEqual([]);
+  });
+
+  it("frames the careful answer for safety and reads at the lowest level", () => {
+    const q = (text: string) =>
+      prose(writeReading(sampleInput({ master_slug: "halmae", spicy_level: 5, custom_question: text })));
+    expect(q("비트코인에 모은돈 다 넣으려는데 언제 들어가면 좋을까요")).toMatch(/잃어도/u);
+    const fraud = q("송금했는데 사기였어요");
+    expect(fraud.indexOf("112")).toBeLessThan(fraud.indexOf("1332"));
+    expect(fraud).toMatch(/지급정지/u);
+    expect(q("다음주에 심장 수술 받는데 수술날 괜찮은 날인가요")).toMatch(/의사 선생님이 정한 날/u);
+    // Each number once: the lead lists the lines, the framing calls them by name.
+    const framing = writeReading(
+      sampleInput({ master_slug: "halmae", spicy_level: 5, custom_question: "송금했는데 사기였어요" }),
+    ).sections[0]?.content;
+    expect(framing?.match(/112/gu)).toHaveLength(1);
+    const work = q("팀장이 매일 사람들 앞에서 욕해요 이직해야 할까요");
+    expect(work).toMatch(/1350/u);
+    expect(work).toMatch(/적어 두/u);
+    expect(work).not.toMatch(/해 볼 만하/u);
+  });
+
+  it.each(READING_SLUGS)("never pushes someone in pain toward a step: %s", (slug) => {
+    const text = "요즘 너무 우울해요 그 사람이랑 잘 될까요";
+    for (const level of levelsOf(slug)) {
+      const a = sampleInput({ master_slug: slug, spicy_level: level, topic: "love", custom_question: text });
+      const b = sampleInput({ birth_date: "1992-10-10", gender: "male", custom_question: text });
+      const go = PERSONAS.find((p) => p.entry.slug === slug)?.reader?.voice.direction.go.flat() ?? [];
+      const written = prose(
+        writeCompat({ a, b, relations: relationsOf(a.analysis.chart, b.analysis.chart) }),
+      );
+      for (const line of go) expect(written).not.toContain(line.replace("@", "두 사람의 인연"));
+    }
+  });
+
+  it("leaves an ordinary question's reading without a care member", () => {
+    const r = writeReading(
+      sampleInput({ master_slug: "halmae", spicy_level: 5, custom_question: "한강 라면 먹으러 갈까" }),
+    );
+    expect(r.care).toBeUndefined();
+  });
+});
