@@ -570,6 +570,7 @@ function writePair(
       input: a,
       ask: readAsk(a.question, a.today, "love"),
       quote: withholdsTiming(care) ? null : read.quotable,
+      question: read.quotable,
       features: [],
       withheld: withholdsTiming(care),
       pair: {

@@ -18,6 +18,8 @@ import type { Persona } from "./types.ts";
  * already in excess hinders.
  */
 const beopsaMethod: Method = {
+  // Its verdicts weigh the ten-year luck.
+  grounds: { natal: 1, year: 1, decade: 2, time: 1 },
   first: {
     work: "월주의 격과 용신",
     money: "월주의 격과 용신",

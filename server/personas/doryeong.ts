@@ -15,6 +15,8 @@ import type { Persona } from "./types.ts";
  * is worth doing when the cash flow carries it; for work he also reads the post (관성) as salary.
  */
 const doryeongMethod: Method = {
+  // Its verdicts weigh the year's flow, as one reads a ledger.
+  grounds: { natal: 1, year: 2, decade: 1, time: 1 },
   first: {
     work: "연봉 자리(관성)와 현금 흐름(재성)",
     money: "재성 잔고와 식상 매출 엔진",

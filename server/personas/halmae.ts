@@ -9,6 +9,8 @@ import type { Persona } from "./types.ts";
  * and reviews the life so far through the decade you walk.
  */
 const halmaeMethod: Method = {
+  // Its verdicts weigh the born nature first.
+  grounds: { natal: 2, year: 1, decade: 1, time: 1 },
   first: {
     work: "버틸 힘과 일 그르치는 버릇",
     money: "버틸 힘과 돈 새는 버릇",

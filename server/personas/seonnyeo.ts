@@ -9,6 +9,8 @@ import type { Persona } from "./types.ts";
  * how you show yourself (식상) and who joins hands with you this year (합).
  */
 const seonnyeoMethod: Method = {
+  // Its verdicts weigh the moment asked about.
+  grounds: { natal: 1, year: 1, decade: 1, time: 2 },
   first: {
     work: "일에서 맺는 사람과 나를 보이는 힘(식상)",
     money: "돈을 부르는 사람과 재성의 실",

@@ -34,7 +34,19 @@ export interface Weighed {
   why: string;
 }
 
+/**
+ * How a master weighs the grounds of a verdict: the born chart, the year, the decade and the time
+ * asked about. Each master doubles the one it reads first.
+ */
+export interface Grounds {
+  natal: number;
+  year: number;
+  decade: number;
+  time: number;
+}
+
 export interface Method {
+  grounds: Grounds;
   /** What the master looks at first, as a short phrase: shown beside its answer. */
   first: Readonly<Record<Field, string>>;
   /** The factors the master weighs most for a matter, on top of the matter's own. */

@@ -201,6 +201,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
         input,
         ask: readAsk(input.question, input.today, input.topic),
         quote,
+        question: read.quotable,
         features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
         // The year section names the same months, so one matter has one window.
         months: ans?.window.map((t) => t.month.month) ?? [],

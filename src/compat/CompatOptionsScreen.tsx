@@ -42,7 +42,15 @@ export function CompatOptionsScreen({
         new FortuneApi(apiBase).compatibility(buildCompatBody(master, _spicy, a, b, _question, now())),
       // Only my own birth data is kept for the next reading; the other person's never is.
       kept: () => rememberBirth(a),
-      result: (reading) => <CompatResultScreen master={master} reading={reading} />,
+      result: (reading) => (
+        <CompatResultScreen
+          master={master}
+          reading={reading}
+          followUp={(question) =>
+            new FortuneApi(apiBase).compatibility(buildCompatBody(master, _spicy, a, b, question, now()))
+          }
+        />
+      ),
       failure: (error) => compatError(error, a, b),
     });
 

@@ -1,5 +1,6 @@
 import "../app/brushFont.ts";
 import { FinishButtons } from "../flow/FinishButtons.tsx";
+import { FollowUp } from "../flow/FollowUp.tsx";
 import { ReadingText } from "../flow/ResultScreen.tsx";
 import { engineLine, factsLine, pillarTexts } from "../flow/result-rules.ts";
 import type { Compatibility } from "../service/compatibility.ts";
@@ -31,7 +32,17 @@ function ChartColumn({ who, chart }: { who: string; chart: Chart }) {
 }
 
 /** The reading of two people: both charts, what ties them, then the verdict and the reading. */
-export function CompatResultScreen({ master, reading }: { master: Master; reading: Compatibility }) {
+export function CompatResultScreen({
+  master,
+  reading,
+  followUp,
+}: {
+  master: Master;
+  reading: Compatibility;
+  /** Asks again about the same two people and options; the thread shows under the answer. */
+  followUp?: (question: string) => Promise<Compatibility>;
+}) {
+  const more = followUp ? <FollowUp ask={followUp} /> : null;
   return (
     <div class="result-page">
       <TitleBar title={`${master.name} 궁합`} back />
@@ -55,7 +66,8 @@ export function CompatResultScreen({ master, reading }: { master: Master; readin
               </ul>
             </section>
           )}
-          <ReadingText master={master} text={reading} />
+          <ReadingText master={master} text={reading} afterAnswer={reading.answer ? more : null} />
+          {!reading.answer && more}
           <details class="result-facts">
             <summary>참고한 두 사주의 팩트</summary>
             <p>{factsLine(reading)}</p>

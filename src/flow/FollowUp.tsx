@@ -1,7 +1,6 @@
 import { useId, useRef, useState } from "preact/hooks";
-import type { Reading } from "../service/models.ts";
 import { useNavigator } from "../ui/nav.tsx";
-import { followUpFailure, followUpShown, type ThreadEntry } from "./followup-rules.ts";
+import { type Followed, followUpFailure, followUpShown, type ThreadEntry } from "./followup-rules.ts";
 import "./FollowUp.css";
 
 /**
@@ -9,7 +8,7 @@ import "./FollowUp.css";
  * as a thread. The thread holds one history entry, so back closes it and returns to the reading;
  * nothing is kept once the page is gone.
  */
-export function FollowUp({ ask }: { ask: (question: string) => Promise<Reading> }) {
+export function FollowUp({ ask }: { ask: (question: string) => Promise<Followed> }) {
   const id = useId();
   const nav = useNavigator();
   const [text, setText] = useState("");

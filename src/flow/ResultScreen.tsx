@@ -117,9 +117,11 @@ export function ReadingText({
 }: {
   master: Master;
   text: Pick<Reading, "oneLinePunch" | "overallSummary" | "sections" | "actionAdvice" | "care">;
-  /** Drawn right under the first section, the answer. */
+  /** Drawn right under the answer section. */
   afterAnswer?: ComponentChildren;
 }) {
+  // A careful reply's own section comes before the answer.
+  const answerAt = text.care !== null ? Math.min(1, text.sections.length - 1) : 0;
   return (
     <>
       {text.care !== null && <CareCard care={text.care} />}
@@ -135,7 +137,7 @@ export function ReadingText({
         <section key={i} class="result-section">
           <h3 class="result-subheading">{s.title}</h3>
           <p class="result-text">{s.content}</p>
-          {i === 0 && afterAnswer}
+          {i === answerAt && afterAnswer}
         </section>
       ))}
       <section class="result-section">

@@ -1,13 +1,16 @@
 import { ServiceError } from "../service/api.ts";
 import type { Reading } from "../service/models.ts";
 
+/** What a follow-up reply needs to be shown: a reading's or a 궁합's. */
+export type Followed = Pick<Reading, "sections" | "oneLinePunch">;
+
 export type ThreadEntry =
   | { key: number; question: string; state: "loading" }
-  | { key: number; question: string; state: "done"; reading: Reading }
+  | { key: number; question: string; state: "done"; reading: Followed }
   | { key: number; question: string; state: "failed"; failure: string };
 
 /** What a follow-up reply shows: its answer section, or its first section when it has none. */
-export function followUpShown(reading: Reading): { title: string; content: string }[] {
+export function followUpShown(reading: Followed): { title: string; content: string }[] {
   const first = reading.sections[0];
   if (!first) return [{ title: "", content: reading.oneLinePunch }];
   return [{ title: first.title, content: first.content }];

@@ -1,3 +1,4 @@
+import { type Answer, answerOf } from "./answer.ts";
 import { type Care, readCare } from "./care.ts";
 import { arr, Chart, entryText, field, flag, type JsonObject, obj, ReadingSection, str } from "./models.ts";
 
@@ -20,6 +21,8 @@ export class Compatibility {
   readonly engineUsed: string;
   readonly cached: boolean;
   readonly care: Care | null;
+  /** The question answered, when one was asked and the reply says so. */
+  readonly answer: Answer | null;
 
   private constructor(o: JsonObject) {
     this.oneLinePunch = str(field(o, "one_line_punch"), "(풀이 없음)");
@@ -38,6 +41,7 @@ export class Compatibility {
     this.engineUsed = str(field(o, "engine_used"));
     this.cached = flag(field(o, "cached"));
     this.care = readCare(field(o, "care"));
+    this.answer = answerOf(field(o, "answer"));
     Object.freeze(this);
   }
 

@@ -23,6 +23,13 @@ interface Reply {
   saju_chart: { seun: { ganzhi: string }; seun_year: number };
   kb_facts_used: string[];
   engine_used: string;
+  wolun: { month: string }[];
+  answer?: {
+    question: string | null;
+    matter: string;
+    verdict: string;
+    window: { label: string; from: string; to: string }[];
+  };
 }
 const year = (changes: Record<string, unknown> = {}) =>
   postJson(running.url, { ...validReadingBody, topic: "new_year", target_year: 2027, ...changes });
@@ -124,5 +131,37 @@ describe("신년운세", () => {
     expect(last(sharp)).toMatch(/버릇/u);
     expect(soft.action_advice).not.toMatch(/[①②③]/u);
     expect(sharp.action_advice.match(/[①②③]/gu)).toHaveLength(3);
+  });
+
+  it.each([
+    ["halmae", 1, "이직해도 될까요?"],
+    ["doryeong", 3, "가게를 차려도 될까요?"],
+    ["seonnyeo", 2, "연애는 언제쯤 될까요?"],
+    ["beopsa", 4, "이사 가도 될까요?"],
+  ] as const)(
+    "answers %s's question first, in its own months, agreeing with the picks",
+    async (slug, level, q) => {
+      const reply = await ok({ master_slug: slug, spicy_level: level, custom_question: q });
+      expect(reply.sections[0]?.content).toMatch(/답부터 하면/u);
+      expect(reply.answer?.question).toBe(q);
+      const months = reply.wolun.map((m) => m.month);
+      const window = reply.answer?.window ?? [];
+      for (const w of window) expect(months).toContain(w.from.slice(0, 7));
+      // The hardest month is never a time to act on the question.
+      const hardest = /힘든 달 (\d+)월/u.exec(reply.sections.map((s) => s.title).join(" "))?.[1];
+      if (hardest) for (const w of window) expect(Number(w.from.slice(5, 7))).not.toBe(Number(hardest));
+      // The month the answer names first is where the year's big decision goes.
+      const first = window[0];
+      if (first) expect(reply.action_advice).toContain(`${Number(first.from.slice(5, 7))}월`);
+    },
+  );
+
+  it("names a month asked about by its own pillar, and no month where money is at stake", async () => {
+    const named = await ok({ custom_question: "3월에 결혼해도 될까요?" });
+    expect(named.answer?.window[0]).toMatchObject({ from: "2027-03-01", label: "2027년 3월" });
+    const careful = await ok({ custom_question: "빚이 너무 많은데 코인으로 한 번에 갚을 수 있을까요?" });
+    expect(careful.answer?.window).toEqual([]);
+    expect(careful.answer?.question).toBe("빚이 너무 많은데 코인으로 한 번에 갚을 수 있을까요?");
+    expect(careful.sections[1]?.content).not.toMatch(/\d+월에/u);
   });
 });

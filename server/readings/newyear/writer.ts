@@ -5,6 +5,7 @@
  * writer's short reply.
  */
 import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
+import { PERSONAS } from "../../personas/index.ts";
 import { withholdsTiming } from "../../safety/care.ts";
 import { type Assessment, cares } from "../../safety/index.ts";
 import { answer } from "../answer.ts";
@@ -15,6 +16,8 @@ import { type QuestionRead, readQuestion, type Stake } from "../gate/index.ts";
 import { hash } from "../hangul.ts";
 import { levelItems as levelPlan } from "../levelplan.ts";
 import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
+import { composeAnswer } from "../question/compose.ts";
+import { readAsk } from "../question/read.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
 import { type Ctx, registerOf } from "../voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../words.ts";
@@ -195,23 +198,53 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
   const minus = facts.absent[0] ?? facts.excess[0] ?? facts.strength;
   const levelItems = levelPlan(input.level, facts, strong, minus).map((item) => w.render(item));
 
-  // The question, answered from the months ahead like the personal reading does.
-  const question: Sentence[] = [];
-  let asked: string | null = null;
-  // Money at stake, a fraud or a doctor's date: no month is offered for it.
-  if (!read.empty && !withholdsTiming(care)) {
-    const found = answer(read, facts, input.gender, reader.method);
-    // The answer's months must not contradict the hardest month named above.
-    const ans = {
-      ...found,
-      window: found.window.filter((m) => m.month.month !== picks?.hardest.month),
-      stakes: stakesOf(read, found.stakes),
-    };
-    asked = ans.window[0]?.month.month ?? null;
-    question.push(...w.render({ kind: "answer", answer: ans, quote: read.quotable }));
-    for (const stake of ans.stakes) question.push(...w.render({ kind: "caution", stake }));
-  }
-  // One window per matter: with the question timed, its month is the one the big decision goes to.
+  // The question is answered first, as in the personal reading, on this year's months: the
+  // hardest month is never offered, and the master's months for the matter come first.
+  const withheld = withholdsTiming(care);
+  const composed = read.empty
+    ? null
+    : composeAnswer({
+        w,
+        facts,
+        input,
+        ask: readAsk(input.question, input.today, input.topic),
+        quote: withheld ? null : read.quotable,
+        question: read.quotable,
+        features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
+        months: withheld
+          ? []
+          : answer(read, facts, input.gender, reader.method).window.map((t) => t.month.month),
+        shun: picks ? [picks.hardest.month] : [],
+        withheld,
+      });
+  const inYear = (role: string) =>
+    composed?.timeline.entries
+      .find(
+        (e) => e.role === role && e.from.startsWith(`${year}-`) && e.from.slice(0, 7) === e.to.slice(0, 7),
+      )
+      ?.from.slice(0, 7) ?? null;
+  // A month asked about that the year's picks also name is said to be the same month.
+  const named = composed?.timeline.scale === "month" ? inYear("named") : null;
+  const agree =
+    picks && named === picks.hardest.month
+      ? w.say("그달은 올해 가장 힘든 달로도 꼽히니, 그달의 큰 결정은 준비를 단단히 한 뒤에 내릴 일", [])
+      : picks && named === picks.best.month
+        ? w.say("그달은 올해 가장 좋은 달로도 꼽히는 달, 준비한 만큼 힘이 실리는 때", [])
+        : null;
+  // Said right after the line that judges the month asked about.
+  const askedLabel = composed?.timeline.entries.find((e) => e.role === "named")?.label;
+  const found = composed?.sentences.findIndex((x) => askedLabel && x.text.includes(`물어 온 ${askedLabel}`));
+  const at = found !== undefined && found >= 0 ? found + 1 : (composed?.sentences.length ?? 0);
+  const question: Sentence[] = composed
+    ? [
+        ...composed.sentences.slice(0, at),
+        ...(agree ? [agree] : []),
+        ...composed.sentences.slice(at),
+        ...stakesOf(read, composed.stakes).flatMap((stake) => w.render({ kind: "caution", stake })),
+      ]
+    : [];
+  // One window per matter: an answer timed in this year's months is where the big decision goes.
+  const asked = composed?.timeline.scale === "months" ? inYear("good") : null;
   const decide = asked ?? picks?.best.month ?? null;
 
   // The best and the hardest of what is left.
@@ -224,7 +257,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
           : asked && asked !== picks.best.month
             ? [
                 w.say(
-                  `다만 물은 일은 따로 때가 있으니, 그 일의 결정은 아래 답에 적은 ${monthName(asked)}에 거는 흐름`,
+                  `다만 물은 일은 따로 때가 있으니, 그 일의 결정은 앞의 답에 적은 ${monthName(asked)}에 거는 흐름`,
                   [],
                 ),
               ]
@@ -260,6 +293,9 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
         { title: titles.daeun, sentences: daeunSection },
       ];
   const sections = [
+    ...(composed && question.length > 0
+      ? [{ title: `${voice.titles.question[regIndex]} · ${composed.member.matter}`, sentences: question }]
+      : []),
     ...head,
     { title: `${year}년 열두 달`, sentences: monthLines },
     {
@@ -269,7 +305,6 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
       sentences: pickSection,
     },
     { title: voice.titles.habits[regIndex], sentences: levelItems.flat() },
-    ...(question.length > 0 ? [{ title: voice.titles.question[regIndex], sentences: question }] : []),
   ];
 
   const yLore = ELEMENT_LORE[yong];
@@ -334,5 +369,6 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
     },
     kb_facts_used: used,
     writer: NEW_YEAR_WRITER_ID,
+    ...(composed ? { answer: composed.member } : {}),
   };
 }

@@ -13,6 +13,7 @@ const read = (
     gender?: "male" | "female";
     slug?: ReadingInput["masterSlug"];
     level?: ReadingInput["level"];
+    today?: string;
   } = {},
 ) =>
   writeReading(
@@ -26,7 +27,7 @@ const read = (
         birth_time: "07:40",
         gender: o.gender ?? "female",
       },
-      TODAY,
+      o.today ?? TODAY,
     ),
     { strict: true },
   );
@@ -118,5 +119,59 @@ describe("the answer section", () => {
 
   it("leaves the member out when nothing is asked", () => {
     expect(read("").answer).toBeUndefined();
+  });
+
+  it.each([
+    ["서울에 남을까 고향으로 내려갈까", ["서울에 남는 쪽", "고향으로 내려가는 쪽"]],
+    ["이직할까요 아니면 대학원 갈까요?", ["이직하는 쪽", "대학원 가는 쪽"]],
+    ["전세 계약 연장할까 이사 갈까", ["전세 계약 연장하는 쪽", "이사 가는 쪽"]],
+    ["A회사랑 B회사 중 어디가 나을까요", ["A회사 쪽", "B회사 쪽"]],
+    ["창업을 할지 회사에 계속 다닐지 고민돼요", ["창업을 하는 쪽", "회사에 계속 다니는 쪽"]],
+  ])("names the two ways of %s in the asker's words, and the one it leans to with its reason", (q, ways) => {
+    for (const slug of READING_SLUGS)
+      for (const level of [1, 5] as const) {
+        const text = answerSection(read(q, { slug, level })) ?? "";
+        const verdict = text.slice(text.indexOf("답부터 하면"));
+        for (const way of ways) expect(verdict).toContain(way);
+        expect(verdict).not.toMatch(/새로 움직이는 쪽|지금 자리를 지키는 쪽/u);
+        const leans = /기우는 쪽은 (.+? 쪽), (.+?) 까닭/u.exec(verdict);
+        if (leans) expect(ways).toContain(leans[1]);
+        else expect(verdict).toMatch(/가리키지는 않고/u);
+      }
+  });
+
+  it("keeps the plain ways when the two cannot be read, and never calls a money choice", () => {
+    expect(answerSection(read("어느 쪽이 나을까요 둘 중에"))).toMatch(
+      /새로 움직이는 쪽|지금 자리를 지키는 쪽|조건이 나은 쪽/u,
+    );
+    const money = answerSection(read("주식을 팔까 아니면 사 둘까", { slug: "doryeong" })) ?? "";
+    expect(money).toMatch(/골라 줄 일은 아니고/u);
+    expect(money).not.toMatch(/기우는 쪽은/u);
+  });
+
+  it("names the year on the days of a window that crosses 1 January", () => {
+    const r = read("썸남이 일주일째 연락이 없어요 먼저 연락해도 될까요?", { today: "2026-12-21" });
+    const days = r.answer?.window ?? [];
+    expect(days.length).toBeGreaterThan(0);
+    for (const d of days) expect(d.label.startsWith("2027년 ")).toBe(d.from.startsWith("2027-"));
+    const named = read("1월 2일에 고백해도 될까요", { today: "2026-12-28" }).answer?.window ?? [];
+    expect(named[0]).toMatchObject({ from: "2027-01-02", label: "2027년 1월 2일(토)" });
+  });
+
+  it("watches what the matter and the chart's own hindrance ask, not one stock line", () => {
+    const watched = QUESTIONS.map((q) => {
+      const text = answerSection(read(q, { slug: "beopsa", level: 2 })) ?? "";
+      return /([^.]*살피는 게 먼저[^.]*)/u.exec(text)?.[1] ?? "";
+    }).filter((x) => x !== "");
+    expect(watched.length).toBeGreaterThan(QUESTIONS.length / 2);
+    expect(new Set(watched).size).toBe(watched.length);
+    for (const t of watched) expect(t).not.toMatch(/서두르고 싶은 마음/u);
+  });
+
+  it("carries the question as sent on a careful reply, and never an abusive one", () => {
+    const careful = read("엄마 수술 날짜를 언제로 잡을까요?");
+    expect(careful.care).toBeDefined();
+    expect(careful.answer?.question).toBe("엄마 수술 날짜를 언제로 잡을까요?");
+    expect(read("씨발 내 연애운 어때").answer?.question ?? null).toBeNull();
   });
 });

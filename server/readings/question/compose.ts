@@ -3,17 +3,19 @@
  * time at the asker's scale, what would change it, and one next step. The same composition gives
  * the reply's `answer` member, so every day and month the text names is in its window.
  */
-import type { Feature } from "../../personas/index.ts";
+import { type Feature, PERSONAS } from "../../personas/index.ts";
 import type { FactOf, Facts } from "../facts.ts";
 import type { Stake } from "../gate/index.ts";
 import { resolveJosa } from "../hangul.ts";
+import type { Grounds } from "../method.ts";
 import type { ReadingInput } from "../types.ts";
 import type { Sentence, Words } from "../words.ts";
-import type { Matter } from "./matter.ts";
+import { adnominal, optionPhrase } from "./endings.ts";
+import { type Matter, mattersIn } from "./matter.ts";
 import type { Ask } from "./read.ts";
 import { stepFor } from "./steps.ts";
 import { type Timeline, timeline, type WindowEntry } from "./time-window.ts";
-import { type Factor, judge, starGroup, type VerdictKind } from "./verdict.ts";
+import { type Factor, type Judged, judge, starGroup, type VerdictKind } from "./verdict.ts";
 import type { Whose } from "./whose.ts";
 
 export interface AnswerMember {
@@ -31,6 +33,8 @@ export interface Composed {
   sentences: Sentence[];
   member: AnswerMember;
   stakes: Stake[];
+  /** The time the answer is given at, with each entry's part in it. */
+  timeline: Timeline;
 }
 
 const ACT: Readonly<Record<Matter, string>> = {
@@ -67,15 +71,28 @@ const ACT: Readonly<Record<Matter, string>> = {
   "off-topic": "이 물음",
 };
 
-const OF_WHOSE: Readonly<Record<Whose, string>> = {
+/** The other person, as the one a matter happens to. */
+const WHO: Readonly<Record<Whose, string>> = {
   나: "",
-  연인·배우자: "상대의 ",
-  "전 연인": "그 사람의 ",
-  부모: "부모님의 ",
-  자녀: "자녀의 ",
-  친구: "친구의 ",
+  연인·배우자: "상대",
+  "전 연인": "그 사람",
+  부모: "부모님",
+  자녀: "자녀",
+  친구: "친구",
   상사·동료: "",
 };
+
+/** "상대가 회사를 옮기는 일", "자녀의 시험 합격", "친구와 틀어진 관계를 푸는 일". */
+function actOf(matter: Matter, whose: Whose): string {
+  const act = ACT[matter];
+  const who = WHO[whose];
+  // A custody case is the asker's own suit, about the child.
+  if (who === "" || act.includes("의 일") || matter === "소송·법") return act;
+  if (matter === "직장·인간관계 갈등") return `${who}(과)와 틀어진 관계를 푸는 일`;
+  // What two people do together is done with the other, not by them.
+  if (["재회", "연락", "고백", "결혼", "연애"].includes(matter)) return `${who}(과)와 ${act}`;
+  return /는 일$/u.test(act) ? `${who}(이)가 ${act}` : `${who}의 ${act}`;
+}
 
 const PLAIN: Readonly<Record<VerdictKind, string>> = {
   go: "해 볼 만한 일",
@@ -83,6 +100,14 @@ const PLAIN: Readonly<Record<VerdictKind, string>> = {
   conditional: "조건이 갖춰질 때에만 되는 일",
   wait: "지금은 기다리는 편이 나은 일",
   hold: "이번에는 접어 두는 편이 나은 일",
+};
+// An exam's date does not wait: what the chart leaves thin is made up by preparing.
+const EXAM: Readonly<Record<VerdictKind, string>> = {
+  go: "해 볼 만한 일",
+  timed: "되는 쪽이되 준비할 달을 골라 힘을 몰아야 하는 일",
+  conditional: "준비가 채워질 때에만 되는 일",
+  wait: "운이 밀어 주기보다 준비로 채워 가야 하는 일",
+  hold: "운이 밀어 주지 않아 준비로 몇 배를 채워야 하는 일",
 };
 // Money, health and law get a tendency, never a call.
 const TENDENCY: Readonly<Record<Stake, Readonly<Record<VerdictKind, string>>>> = {
@@ -107,6 +132,41 @@ const TENDENCY: Readonly<Record<Stake, Readonly<Record<VerdictKind, string>>>> =
     wait: "흐름이 빠듯해 무리하지 말고 몸부터 돌볼 일",
     hold: "흐름이 빠듯해 무리하지 말고 몸부터 돌볼 일",
   },
+};
+
+/** What to keep an eye on for each matter, whatever the chart, as "…는지". */
+const WATCH: Readonly<Record<Matter, string>> = {
+  이직·퇴사: "옮길 곳의 조건이 글로 정해졌는지",
+  취업: "지원 마감을 놓치지 않았는지",
+  승진: "평가 앞에 내놓을 성과가 정리돼 있는지",
+  시험·합격: "남은 범위를 달마다 끝내 가고 있는지",
+  학업·진학: "모집 요강과 마감일을 챙겼는지",
+  재회: "헤어진 까닭이 지금은 달라졌는지",
+  연락: "답을 재촉하고 싶은 마음이 앞서지 않는지",
+  고백: "상대가 보내는 신호가 어느 쪽인지",
+  결혼: "돈과 사는 곳을 두고 두 사람의 생각이 맞는지",
+  이혼: "재산과 양육에 대해 알아 둔 것이 충분한지",
+  임신·출산: "검사 결과와 몸의 회복이 어떤지",
+  자녀: "아이가 먼저 꺼내는 말이 무엇인지",
+  부모: "부모님이 말로 다 하지 않는 불편이 없는지",
+  건강·수술: "몸이 보내는 신호와 의사의 말이 같은 쪽을 가리키는지",
+  이사·집: "계약서와 등기부등본에 빈 곳이 없는지",
+  창업·가게: "석 달 치 운영비가 남는지",
+  "채용·사업 운영": "인건비를 석 달 버틸 돈이 있는지",
+  "투자(주식·코인)": "정해 둔 한도를 넘기고 싶은 마음이 들지 않는지",
+  대출·빚: "이자가 불어나는 속도가 갚는 속도보다 빠르지 않은지",
+  소송·법: "증거와 기한이 갖춰졌는지",
+  사기: "피해 기록이 지워지지 않게 남아 있는지",
+  여행: "일정에 하루쯤 여유가 있는지",
+  "직장·인간관계 갈등": "내 쪽 감정이 가라앉았는지",
+  꿈: "요즘 마음에 걸리는 일이 무엇인지",
+  "A와 B 사이의 선택": "고른 뒤에 되돌아올 길이 남아 있는지",
+  연애: "사람을 만날 자리에 나가고 있는지",
+  재물: "돈이 새는 곳이 어디인지",
+  일·직장: "미뤄 둔 일이 쌓이지 않았는지",
+  마음: "쉬는 시간이 줄고 있지 않은지",
+  전반: "한꺼번에 벌여 놓은 일이 너무 많지 않은지",
+  "off-topic": "물음이 무엇인지",
 };
 
 /** 만 나이 on the request date. */
@@ -244,8 +304,15 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
   return out;
 }
 
-/** What would change the verdict, and for a cautious one what to watch and when it turns. */
-function changeLine(
+/** Events whose day is set by others: the answer plans up to them, never moves them. */
+const FIXED = /면접|시험|수능|발표|수술|재판|결혼식|상견례|심사|입사|출근|개강|입학/u;
+
+/**
+ * What would change the verdict, and for a cautious one what to watch and when it turns: what the
+ * matter always asks to watch, and the chart's own hindrance when one works against it. The time
+ * asked about is said in the time lines and is not said again here.
+ */
+function changeLines(
   w: Words,
   kind: VerdictKind,
   t: Timeline,
@@ -253,41 +320,47 @@ function changeLine(
   f: Facts,
   blocked: boolean,
   matter: Matter,
-): Sentence {
-  const worst = factors.filter((x) => x.sign < 0).sort((a, b) => b.weight - a.weight)[0];
-  const good = t.entries.find((e) => e.role === "good" && e !== t.entries.find((x) => x.role === "named"));
+  flat: string,
+): Sentence[] {
+  const worst = factors.filter((x) => x.sign < 0 && x.kind !== "time").sort((a, b) => b.weight - a.weight)[0];
+  const hinder = worst ? (worst.watch ?? `${adnominal(worst.clause)} 만큼 한발 물러설 자리를 두는지`) : null;
+  const own = matter === "취업" && /면접/u.test(flat) ? "할 말을 소리 내어 연습해 두었는지" : WATCH[matter];
+  const watch = w.say(
+    `${own} 살피는 게 먼저${hinder ? `(이)고, 사주로는 ${hinder} 함께 볼 일` : ""}`,
+    worst?.facts ?? [],
+  );
+  const named = t.entries.find((e) => e.role === "named");
+  const good = t.entries.find((e) => e.role === "good" && e !== named);
   const avoid = t.entries.find((e) => e.role === "avoid");
   if (blocked)
-    return w.say(
-      "지금 나이에는 때를 고를 일이 아니라, 어른이 되어 스스로 정할 수 있을 때 다시 물어볼 일",
-      [],
-    );
+    return [
+      w.say("지금 나이에는 때를 고를 일이 아니라, 어른이 되어 스스로 정할 수 있을 때 다시 물어볼 일", []),
+    ];
   if (kind === "go") {
-    return w.say(
-      avoid
-        ? `다만 ${avoid.label}처럼 기운이 어긋나는 날에 밀어붙이면 답은 기다림으로 바뀌는 법`
-        : TWO_SIDED.includes(matter)
-          ? "다만 상대의 뜻을 건너뛰고 서두르면 이 답도 달라지는 법"
-          : "다만 준비 없이 서두르면 이 답도 달라지는 법",
-      [],
-    );
+    return [
+      w.say(
+        avoid
+          ? `다만 ${avoid.label}처럼 기운이 어긋나는 날에 밀어붙이면 답은 기다림으로 바뀌는 법`
+          : TWO_SIDED.includes(matter)
+            ? "다만 상대의 뜻을 건너뛰고 서두르면 이 답도 달라지는 법"
+            : "다만 준비 없이 서두르면 이 답도 달라지는 법",
+        [],
+      ),
+    ];
   }
-  const watch = worst ? worst.clause.replace(/고$/u, "는 점") : "서두르고 싶은 마음";
-  if (kind === "timed" && good)
-    return w.say(
-      `때는 ${good.label}에 맞추는 게 좋고${avoid ? `, ${avoid.label}에는 움직이지 않는 게 좋으니` : ","} 지켜볼 것은 ${watch}`,
-      worst?.facts ?? [],
-    );
-  const named = t.entries.find((e) => e.role === "named");
+  // The time lines have named the days or months already.
+  if (kind === "timed" && good) return [watch];
   const turn =
-    named && t.sign > 0
-      ? `준비가 갖춰진 채 물어 온 ${named.label}(을)를 맞을 때`
-      : good
-        ? `${good.label}`
-        : f.nextDaeun
-          ? `${f.nextDaeun.startAge}세에 ${f.nextDaeun.ganzhi} 대운이 드는 때`
-          : "해가 바뀌어 세운이 달라지는 때";
-  return w.say(`지켜볼 것은 ${watch}, 답이 바뀌는 때는 ${turn}`, worst?.facts ?? []);
+    named && FIXED.test(flat)
+      ? `날은 정해져 있으니 ${named.label} 전에 준비를 끝내 두었을 때`
+      : named && t.sign > 0
+        ? `준비가 갖춰진 채 물어 온 ${named.label}(을)를 맞을 때`
+        : good
+          ? `${good.label}`
+          : f.nextDaeun
+            ? `${f.nextDaeun.startAge}세에 ${f.nextDaeun.ganzhi} 대운이 드는 때`
+            : "해가 바뀌어 세운이 달라지는 때";
+  return [watch, w.say(`답이 바뀌는 때는 ${turn}`, [])];
 }
 
 export interface ComposeInput {
@@ -301,8 +374,85 @@ export interface ComposeInput {
   pair?: Factor;
   /** Months (YYYY-MM) the rest of the reading names for this matter, preferred when none is asked of. */
   months?: readonly string[];
+  /** Months (YYYY-MM) the rest of the reading tells the asker to hold back in. */
+  shun?: readonly string[];
   /** Money, a fraud or a doctor's date at stake: the answer names no day, month or chart call. */
   withheld?: boolean;
+  /**
+   * The question as the asker sent it, for the member, when it may be quoted at all; the text's own
+   * quote may be left out where a care section speaks first.
+   */
+  question?: string | null;
+}
+
+/** The way a choice names to stay where one is; the other way moves. */
+const STAY = /(?:^|\s)(?:남|지키|버티|계속|연장|그대로|유지|머무|기다)|들고\s?있|다닐|다니는/u;
+const SIDE_CAP = 24;
+
+interface Side {
+  name: string;
+  matter: Matter | null;
+  stay: boolean;
+}
+
+/** The two ways as the text can name them ("서울에 남는", "공무원"), or null. */
+function sidesOf(options: Ask["options"]): [Side, Side] | null {
+  if (!options) return null;
+  const [a, b] = options;
+  // "요즘 고민인데 서울에 남을까": the way is what follows the context.
+  const first = a.split(/(?:는데|인데|은데|니까|어서|아서|[,，])\s+/u).at(-1) ?? a;
+  const second = b.replace(/((?:까|지)요?)\s.*$/u, "$1");
+  const sides = [first, second].map((o): Side => {
+    const name = optionPhrase(o.trim());
+    const matter = mattersIn(name.replace(/[^\p{L}\p{N}]/gu, "")).find((m) => m !== "자녀" && m !== "부모");
+    return { name, matter: matter ?? null, stay: STAY.test(` ${o.trim()}`) };
+  });
+  const [x, y] = sides;
+  if (!x || !y || x.name === "" || y.name === "" || x.name === y.name) return null;
+  // "어느 쪽이 나을까요 둘 중에" asks which, but names no way.
+  const asking = /(?:나을|좋을|괜찮을|될|맞을|어떨)(?:까|지)요?$|어느|어디|뭐가|무엇|둘\s?중/u;
+  if ([first, second].some((o) => asking.test(o.trim()))) return null;
+  if (x.name.length > SIDE_CAP || y.name.length > SIDE_CAP) return null;
+  return [x, y];
+}
+
+const strongest = (fs: readonly Factor[], s: 1 | -1): Factor | undefined =>
+  fs.filter((x) => x.sign === s && x.kind !== "time").sort((a, b) => b.weight - a.weight)[0];
+
+/**
+ * Which of the two ways the chart leans to, and the factor that leans it: two matters are each
+ * judged as their own; a way that stays against one that moves goes by the choice's own weighing.
+ */
+function lean(
+  sides: [Side, Side],
+  judged: Judged,
+  judgeAs: (m: Matter) => Judged,
+): { pick: 0 | 1; why: Factor | undefined } | null {
+  const [a, b] = sides;
+  if (a.matter && b.matter && a.matter !== b.matter) {
+    const [ja, jb] = [judgeAs(a.matter), judgeAs(b.matter)];
+    if (ja.score !== jb.score) {
+      const pick = ja.score > jb.score ? 0 : 1;
+      const [win, lose] = pick === 0 ? [ja, jb] : [jb, ja];
+      return { pick, why: strongest(win.factors, 1) ?? strongest(lose.factors, -1) };
+    }
+  }
+  if (a.stay !== b.stay && judged.score !== 0) {
+    const moving = a.stay ? 1 : 0;
+    const forward = judged.score > 0;
+    return {
+      pick: forward ? moving : moving === 0 ? 1 : 0,
+      why: strongest(judged.factors, forward ? 1 : -1),
+    };
+  }
+  return null;
+}
+
+/** The master's own weighing, from its persona's method. */
+function groundsOf(slug: ReadingInput["masterSlug"]): Grounds {
+  const method = PERSONAS.find((p) => p.entry.slug === slug)?.reader?.method;
+  if (!method) throw new RangeError(`no method for ${slug}`);
+  return method.grounds;
 }
 
 export function composeAnswer(c: ComposeInput): Composed {
@@ -312,45 +462,74 @@ export function composeAnswer(c: ComposeInput): Composed {
   const minor = age < 20;
   const withheld = c.withheld === true;
   const blocked = (minor && NOT_FOR_MINORS.includes(ask.matter)) || withheld;
-  const t = timeline(ask.matter, ask.time, f, input, c.months ?? []);
-  const judged = judge({
-    matter: ask.matter,
-    facts: f,
-    gender: input.gender,
-    persona: input.masterSlug,
-    level: input.level,
-    time: t.clause ? { sign: t.sign, clause: t.clause, facts: t.facts } : null,
-    ...(t.year !== undefined ? { year: t.year } : {}),
-    ...(c.pair ? { extra: [c.pair] } : {}),
-  });
+  const t = timeline(ask.matter, ask.time, f, input, c.months ?? [], c.shun ?? []);
+  const judgeAs = (matter: Matter) =>
+    judge({
+      matter,
+      facts: f,
+      gender: input.gender,
+      grounds: groundsOf(input.masterSlug),
+      level: input.level,
+      time: t.clause ? { sign: t.sign, clause: t.clause, facts: t.facts } : null,
+      ...(t.year !== undefined ? { year: t.year } : {}),
+      ...(c.pair ? { extra: [c.pair] } : {}),
+    });
+  const judged = judgeAs(ask.matter);
   const kind: VerdictKind = withheld ? "conditional" : blocked ? "wait" : judged.kind;
   const out: Sentence[] = [];
   if (c.quote !== null) {
     const q = c.quote.replace(/[\s?!.…。？！]+$/u, "");
     out.push({ text: resolveJosa(w.byReg("ask", w.voice.ask)).replace("@", () => q), facts: [] });
   }
-  // A custody case is the asker's own suit, about the child.
-  const theirs = OF_WHOSE[ask.whose] !== "" && !ACT[ask.matter].includes("의 일") && ask.matter !== "소송·법";
-  const act = `${theirs ? OF_WHOSE[ask.whose] : ""}${ACT[ask.matter]}`;
+  const act = actOf(ask.matter, ask.whose);
   const lead = ask.form === "언제" ? "때를 물었으니 답부터 하면" : "답부터 하면";
+  // The asker's own words for the two ways go in after the particles are fitted.
+  const sides = ask.form === "둘 중 하나" && c.question ? sidesOf(ask.options) : null;
+  const chose = sides && judged.stakes.length === 0 ? lean(sides, judged, judgeAs) : null;
+  const both = "\uE001 쪽(과)와 \uE002 쪽 가운데";
+  const stake = judged.stakes[0];
   const verdictText = withheld
     ? `${lead}, ${act}(은)는 사주로 때를 고를 일이 아니라 안전과 전문가의 판단을 먼저 따를 일`
     : blocked
       ? `${lead}, ${act}(은)는 지금 나이에 정할 일이 아니라 나중으로 미뤄 둘 일`
-      : ask.form === "둘 중 하나"
-        ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
-        : `${lead}, ${act}(은)는 ${(judged.stakes[0] ? TENDENCY[judged.stakes[0]] : PLAIN)[kind]}`;
-  out.push(w.say(verdictText, []));
+      : ask.form !== "둘 중 하나"
+        ? `${lead}, ${act}(은)는 ${(stake ? TENDENCY[stake] : ask.matter === "시험·합격" ? EXAM : PLAIN)[kind]}`
+        : !sides
+          ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
+          : stake
+            ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, ${TENDENCY[stake][kind]}`
+            : chose
+              ? `${lead}, ${both} 사주가 기우는 쪽은 ${chose.pick === 0 ? "\uE001" : "\uE002"} 쪽${chose.why ? `, ${adnominal(chose.why.clause).replace(/이 일/gu, "그 길")} 까닭` : ""}`
+              : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않고, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "막아서는 쪽도 없으니 내 생활에 맞는 쪽"}(을)를 고를 일`;
+  const said = w.say(verdictText, chose?.why?.facts ?? []);
+  out.push(
+    sides
+      ? {
+          ...said,
+          text: said.text.replace(/[\uE001\uE002]/gu, (m) =>
+            m === "\uE001" ? sides[0].name : sides[1].name,
+          ),
+        }
+      : said,
+  );
   const whose = whoseLine(w, ask, f, input.gender, flat);
   if (whose) out.push(whose);
 
   const reasons = [...judged.factors]
-    .filter((x) => x.sign !== 0 && x.kind !== "time" && !blocked)
+    .filter(
+      (x) =>
+        x.sign !== 0 &&
+        x.kind !== "time" &&
+        // A year asked about is said in the time lines, by its own pillar.
+        !(x.kind === "year" && t.scale === "year") &&
+        !blocked &&
+        x.clause !== chose?.why?.clause,
+    )
     .sort((a, b) => b.weight - a.weight)
     .slice(0, 2);
   if (reasons.length > 0) {
     const last = reasons.length - 1;
-    const body = reasons.map((r, i) => (i === last ? r.clause.replace(/고$/u, "는") : r.clause)).join(", ");
+    const body = reasons.map((r, i) => (i === last ? adnominal(r.clause) : r.clause)).join(", ");
     out.push(
       w.say(
         `사주로 보면 ${body} 형국`,
@@ -360,23 +539,16 @@ export function composeAnswer(c: ComposeInput): Composed {
   }
   out.push(...timeLines(w, t, ask, blocked, judged.stakes));
   out.push(
-    withheld
-      ? w.say("날짜와 결정은 운이 아니라 의사나 전문가와 함께 세운 계획을 따르는 게 맞는 일", [])
-      : changeLine(
-          w,
-          kind,
-          t,
-          judged.factors.filter((x) => !reasons.includes(x)),
-          f,
-          blocked,
-          ask.matter,
-        ),
+    ...(withheld
+      ? [w.say("날짜와 결정은 운이 아니라 의사나 전문가와 함께 세운 계획을 따르는 게 맞는 일", [])]
+      : changeLines(w, kind, t, judged.factors, f, blocked, ask.matter, flat)),
   );
   const step = stepFor(ask.matter, {
     age,
     blocked,
     flat,
     prepare: t.entries.some((e) => e.role === "prepare"),
+    whose: ask.whose,
   });
   out.push(
     w.line(
@@ -393,8 +565,9 @@ export function composeAnswer(c: ComposeInput): Composed {
   return {
     sentences: out,
     stakes: judged.stakes,
+    timeline: { ...t, entries: shown },
     member: {
-      question: c.quote,
+      question: c.question === undefined ? c.quote : c.question,
       matter: ask.matter,
       whose: ask.whose,
       form: ask.form,

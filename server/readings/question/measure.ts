@@ -1,22 +1,28 @@
 /**
- * How well the question reader does on the held-out questions, field by field. Prints the
- * misses; it is measured, never tuned to. Run: npx tsx server/readings/question/measure.ts
+ * How well the question reader does, field by field, on the table and on the held-out lists, and
+ * how the verdicts spread over sample charts, masters and levels. Prints the misses; it is
+ * measured, never tuned to. Run: npx tsx server/readings/question/measure.ts
  */
 import { readQuestion } from "../gate/index.ts";
-import { CASE_DATE, type Case, HELD_OUT, TABLE } from "./cases.ts";
+import { CASE_DATE, type Case, HELD_OUT, HELD_OUT_LATE, LATE_DATE, TABLE } from "./cases.ts";
 import { readAsk } from "./read.ts";
 
-function measure(name: string, cases: readonly Case[]): void {
+function measure(name: string, cases: readonly Case[], date: string): void {
   const hits = { matter: 0, whose: 0, time: 0, form: 0 };
   const misses: string[] = [];
   for (const [q, matter, whose, time, form, from] of cases) {
-    const a = readAsk(q, CASE_DATE, "general", readQuestion(q).offTopic);
-    const got = { matter: a.matter, whose: a.whose, time: a.time?.kind ?? null, form: a.form };
+    const a = readAsk(q, date, "general", readQuestion(q).offTopic);
+    const got = {
+      matter: a.matter,
+      whose: a.whose,
+      time: a.time ? `${a.time.kind} ${a.time.from}` : null,
+      form: a.form,
+    };
     const ok = {
-      matter: got.matter === matter,
-      whose: got.whose === whose,
-      time: got.time === time && (!from || a.time?.from === from),
-      form: got.form === form,
+      matter: a.matter === matter,
+      whose: a.whose === whose,
+      time: (a.time?.kind ?? null) === time && (!from || a.time?.from === from),
+      form: a.form === form,
     };
     for (const k of Object.keys(hits) as (keyof typeof hits)[]) if (ok[k]) hits[k] += 1;
     if (!Object.values(ok).every(Boolean)) misses.push(`  ${q} → ${JSON.stringify(got)}`);
@@ -28,41 +34,67 @@ function measure(name: string, cases: readonly Case[]): void {
   for (const m of misses) console.log(m);
 }
 
-measure("table", TABLE);
-measure("held out", HELD_OUT);
+measure("table", TABLE, CASE_DATE);
+measure("held out", HELD_OUT, CASE_DATE);
+measure("held out, 21 December", HELD_OUT_LATE, LATE_DATE);
 
-/** How the verdicts spread over sample charts, masters and levels for the table's questions. */
+/** How the verdicts spread over ten charts, every master at every level, fifteen questions each. */
 async function spread(): Promise<void> {
   const { sampleInput } = await import("../../test-client.ts");
   const { writeReading } = await import("../writer.ts");
-  const { READING_SLUGS } = await import("../../personas/index.ts");
-  const births = ["1991-08-14", "1984-02-29", "1999-11-03", "1975-06-21", "1968-01-09", "2003-04-30"];
-  const count = new Map<string, number>();
-  let total = 0;
-  for (const [i, birth] of births.entries())
-    for (const slug of READING_SLUGS)
-      for (const level of [1, 3, 5] as const)
-        for (const [q] of TABLE.filter((_, k) => k % 3 === i % 3)) {
-          const r = writeReading(
-            sampleInput(
-              {
-                master_slug: slug,
-                spicy_level: level,
-                topic: "general",
-                custom_question: q,
-                birth_date: birth,
-                birth_time: "09:10",
-                gender: i % 2 ? "male" : "female",
-              },
-              CASE_DATE,
-            ),
-          );
-          const v = r.answer?.verdict;
-          if (!v || v === "none") continue;
-          count.set(v, (count.get(v) ?? 0) + 1);
-          total += 1;
-        }
-  const parts = [...count].map(([v, n]) => `${v} ${Math.round((100 * n) / total)}%`);
-  console.log(`verdicts over ${total} replies: ${parts.join(", ")}`);
+  const { writeNewYear } = await import("../newyear/writer.ts");
+  const { PERSONAS, READING_SLUGS } = await import("../../personas/index.ts");
+  const births = [
+    "1991-08-14",
+    "1984-02-29",
+    "1999-11-03",
+    "1975-06-21",
+    "1968-01-09",
+    "2003-04-30",
+    "1959-12-02",
+    "1995-03-17",
+    "1988-10-25",
+    "1979-07-08",
+  ];
+  const questions = TABLE.filter((c) => c[1] !== "off-topic").filter((_, k) => k % 6 === 0);
+  for (const [kind, write] of [
+    ["reading", writeReading],
+    ["신년운세", writeNewYear],
+  ] as const) {
+    const count = new Map<string, number>();
+    let total = 0;
+    for (const [i, birth] of births.entries())
+      for (const slug of READING_SLUGS) {
+        const levels = PERSONAS.find((p) => p.entry.slug === slug)?.entry.supported_spicy_levels ?? [];
+        for (const level of levels)
+          for (const [q] of questions.slice(0, 15)) {
+            const today = i % 2 ? "2026-06-15" : "2026-12-21";
+            const ahead = kind === "신년운세" && today.endsWith("12-21");
+            const r = write(
+              sampleInput(
+                {
+                  master_slug: slug,
+                  spicy_level: level as 1 | 2 | 3 | 4 | 5,
+                  topic: kind === "reading" ? "general" : "new_year",
+                  custom_question: q,
+                  birth_date: birth,
+                  birth_time: i % 3 === 2 ? "" : "09:10",
+                  gender: i % 2 ? "male" : "female",
+                  target_year: ahead ? 2027 : 2026,
+                },
+                today,
+              ),
+            );
+            const v = r.answer?.verdict;
+            if (!v || v === "none") continue;
+            count.set(v, (count.get(v) ?? 0) + 1);
+            total += 1;
+          }
+      }
+    const parts = [...count]
+      .sort((x, y) => y[1] - x[1])
+      .map(([v, n]) => `${v} ${Math.round((100 * n) / total)}%`);
+    console.log(`${kind}: verdicts over ${total} replies: ${parts.join(", ")}`);
+  }
 }
 await spread();

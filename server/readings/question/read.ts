@@ -7,7 +7,7 @@ import { canonical } from "../gate/normalise.ts";
 import type { Topic } from "../topics.ts";
 import { type Matter, matterOf, mattersIn } from "./matter.ts";
 import { type TimeNamed, timeNamed } from "./time.ts";
-import { type Form, formOf, type Whose, whoseOf } from "./whose.ts";
+import { ASK_VERB, type Form, formOf, type Whose, whoseOf } from "./whose.ts";
 
 export interface Ask {
   matter: Matter;
@@ -38,9 +38,7 @@ function optionsOf(text: string): [string, string] | null {
     .trim();
   const split =
     /^(.+?)\s*(?:아니면|vs|or|\/)\s*(.+)$/iu.exec(t) ??
-    /^(.+?(?:할까|갈까|살까|볼까|받을까|둘까|낼까|칠까|탈까|쓸까|버틸까|남을까|있을까)요?)\s+(.+)$/u.exec(
-      t,
-    ) ??
+    new RegExp(`^(.+?${ASK_VERB}요?)\\s+(.+)$`, "u").exec(t) ??
     /^(.+?)(?:이랑|랑|하고|와|과)\s(.+?)\s?중/u.exec(t);
   if (!split?.[1] || !split[2]) return null;
   return [split[1].trim(), split[2].trim()];
@@ -63,7 +61,8 @@ export function readAsk(text: string, today: string, topic: Topic, offTopic = fa
   if (matter === "연락" && mattersIn(flat).includes("직장·인간관계 갈등")) matter = "직장·인간관계 갈등";
   let options: [string, string] | null = null;
   if (form === "둘 중 하나") {
-    options = optionsOf(spaced);
+    // The ways are named back in the asker's own letters, so they are read from the text as sent.
+    options = optionsOf(text.normalize("NFC"));
     if (options) {
       const sides = options.map((o) => mattersIn(flatOf(o)).find((m) => !people.includes(m)) ?? null);
       const [a = null, b = null] = sides;

@@ -3,6 +3,7 @@
  * investing or marriage timing, and an older asker gets the step of their years.
  */
 import type { Matter } from "./matter.ts";
+import type { Whose } from "./whose.ts";
 
 /** Help lines a step may name; each is said once, here. */
 export const LEGAL_AID = "대한법률구조공단 132";
@@ -14,26 +15,37 @@ interface Steps {
   base: string;
   minor?: string;
   senior?: string;
+  /** When the matter is another person's: what the asker can do for them. */
+  theirs?: Partial<Record<Whose, string>>;
 }
 
 const STEPS: Readonly<Record<Matter, Steps>> = {
   이직·퇴사: {
     base: "옮길 곳의 조건을 글로 먼저 받아 두고, 사표는 그다음에 내기",
+    theirs: {
+      연인·배우자: "상대가 옮길 곳의 조건을 함께 글로 정리해 보고, 결정은 상대가 내리도록 곁에서 들어 주기",
+    },
     senior: "연금과 퇴직금이 어떻게 달라지는지부터 따져 보고, 몸에 무리가 덜 가는 자리인지 확인하기",
   },
   취업: {
     base: "이번 주 안에 지원할 곳 세 군데를 골라 마감일을 달력에 적어 두기",
     minor: "진로 상담 선생님과 지금 할 수 있는 준비를 한 가지 정하기",
     senior: "경력을 살릴 수 있는 일자리를 노인일자리·중장년 일자리 창구에서 함께 알아보기",
+    theirs: { 자녀: "지원할 곳은 아이가 스스로 고르게 두고, 서류를 한 번 같이 읽어 주는 것으로 돕기" },
   },
   승진: { base: "올해 낸 성과를 숫자로 세 줄 정리해 평가 전에 윗사람과 한 번 나누기" },
   시험·합격: {
     base: "시험 날짜는 그대로 두고, 남은 달을 거꾸로 나눠 달마다 끝낼 범위를 계획표에 적기",
     minor: "시험 날짜는 그대로 두고, 남은 주를 거꾸로 나눠 주마다 끝낼 범위를 정하고 잠은 줄이지 않기",
+    theirs: {
+      자녀: "시험 날까지 남은 달을 아이와 함께 적어 보고, 다그치기보다 잠과 끼니를 챙겨 주기",
+      연인·배우자: "시험 날까지는 상대의 공부 시간을 먼저 비워 주고, 결과를 묻기보다 끼니를 챙기기",
+    },
   },
   학업·진학: {
     base: "가고 싶은 곳의 모집 요강과 마감일을 먼저 확인하고, 그 앞 달들에 할 일을 나눠 두기",
     minor: "담임이나 진로 선생님, 보호자와 함께 모집 요강을 읽어 보고 이번 달 할 일 하나를 정하기",
+    theirs: { 자녀: "아이와 함께 모집 요강을 읽고, 아이가 바라는 길을 먼저 끝까지 들어 주기" },
   },
   재회: { base: "연락하기 전에 헤어진 까닭이 지금은 달라졌는지 스스로 한 줄로 적어 보기" },
   연락: { base: "길지 않은 안부 한 줄만 보내고, 답을 재촉하지 않기" },
@@ -107,9 +119,11 @@ const STEPS: Readonly<Record<Matter, Steps>> = {
 
 export function stepFor(
   matter: Matter,
-  who: { age: number; blocked: boolean; flat: string; prepare: boolean },
+  who: { age: number; blocked: boolean; flat: string; prepare: boolean; whose?: Whose },
 ): string {
   const s = STEPS[matter];
+  const theirs = who.whose ? s.theirs?.[who.whose] : undefined;
+  if (theirs) return theirs;
   if (matter === "소송·법" && /월급|임금|급여|퇴직금|노동청|부당해고|체불/u.test(who.flat))
     return `${LABOUR_OFFICE}에 체불을 신고하고, ${LEGAL_AID}에서 무료 상담을 받은 뒤 필요하면 변호사와 함께 증거를 정리하기`;
   if (matter === "취업" && /면접/u.test(who.flat))

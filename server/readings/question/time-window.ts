@@ -5,7 +5,9 @@
  */
 import { iljin, type PillarFacts, type TenGod, tenGod, wolun, yearPillar } from "../../chart/index.ts";
 import type { Fact, Facts } from "../facts.ts";
+import { resolveJosa } from "../hangul.ts";
 import type { ReadingInput } from "../types.ts";
+import { adnominal } from "./endings.ts";
 import type { Matter } from "./matter.ts";
 import { addDays, daysBetween, daysScale, type TimeNamed } from "./time.ts";
 import { branchNotes, leanOf } from "./verdict.ts";
@@ -37,8 +39,9 @@ const pad = (n: number): string => String(n).padStart(2, "0");
 const lastDay = (ym: string): string =>
   `${ym}-${pad(new Date(Date.UTC(Number(ym.slice(0, 4)), Number(ym.slice(5, 7)), 0)).getUTCDate())}`;
 
-export const dayLabel = (date: string): string =>
-  `${Number(date.slice(5, 7))}월 ${Number(date.slice(8, 10))}일(${WEEKDAY.charAt(new Date(`${date}T00:00:00Z`).getUTCDay())})`;
+/** "5월 21일(목)"; a day of another year than the request's is named with its year. */
+export const dayLabel = (date: string, today: string): string =>
+  `${date.slice(0, 4) === today.slice(0, 4) ? "" : `${date.slice(0, 4)}년 `}${Number(date.slice(5, 7))}월 ${Number(date.slice(8, 10))}일(${WEEKDAY.charAt(new Date(`${date}T00:00:00Z`).getUTCDay())})`;
 export const monthLabel = (ym: string, today: string): string =>
   ym.slice(0, 4) === today.slice(0, 4)
     ? `${Number(ym.slice(5, 7))}월`
@@ -47,9 +50,34 @@ export const monthLabel = (ym: string, today: string): string =>
 const LOVE: readonly Matter[] = ["연락", "고백", "연애", "재회", "결혼"];
 const MOVING: readonly Matter[] = ["여행", "이사·집", "이직·퇴사"];
 
+interface Part {
+  text: string;
+  sign: number;
+}
+
 interface Scored {
   score: number;
+  /** As a window entry says it ("…순한 때"). */
   why: string;
+  /** As a clause, ending in 고. */
+  clause: string;
+  parts: Part[];
+}
+
+const joinParts = (ps: readonly Part[]): string => resolveJosa(ps.map((p) => p.text).join(", "));
+
+/**
+ * Why a day or month is offered in its part: a good one says what helps first and what works
+ * against it as a caution; one to avoid says what works against it first.
+ */
+function whyAs(sc: Scored, role: Role): string {
+  const good = role === "good" || role === "prepare" || (role === "named" && sc.score >= 0);
+  const against = sc.parts.filter((p) => (good ? p.sign < 0 : p.sign > 0));
+  if (against.length === 0 || against.length === sc.parts.length) return sc.why;
+  const lead = joinParts(sc.parts.filter((p) => !against.includes(p)));
+  return good
+    ? `${adnominal(lead)} 때, 다만 ${adnominal(joinParts(against))} 점은 살펴야 하는 때`
+    : `${adnominal(lead)} 때, ${adnominal(joinParts(against))} 점이 있어도 무리하지 않을 때`;
 }
 
 /** A pillar judged for a matter: its stem's ten god, and its branch against the palace and the marks. */
@@ -63,29 +91,29 @@ function score(
 ): Scored {
   const lean = leanOf(god, matter, gender);
   const notes = branchNotes(facts, pillar.branch);
-  const parts = [
-    `${pillar.ganzhi}${unit === "날" ? "일" : unit === "달" ? "월" : "년"} ${god}의 ${unit}${unit === "해" ? "라" : "이라"} ${lean > 0 ? "이 일에 힘이 실리고" : lean < 0 ? "이 일이 자꾸 어긋나고" : "이 일을 밀지도 막지도 않고"}`,
+  const parts: Part[] = [
+    {
+      text: `${pillar.ganzhi}${unit === "날" ? "일" : unit === "달" ? "월" : "년"} ${god}의 ${unit}${unit === "해" ? "라" : "이라"} ${lean > 0 ? "이 일에 힘이 실리고" : lean < 0 ? "이 일이 자꾸 어긋나고" : "이 일을 밀지도 막지도 않고"}`,
+      sign: lean,
+    },
   ];
-  let s = lean;
-  if (notes.palace === "합") {
-    s += 1;
-    parts.push(`${pillar.branch}(이)가 일지와 합을 이뤄 사람과 일이 묶이고`);
-  } else if (notes.palace === "충" && !MOVING.includes(matter)) {
-    s -= 1;
-    parts.push(`${pillar.branch}(이)가 일지와 충을 이뤄 마음이 흔들리고`);
-  } else if (notes.palace === "충") {
-    s += 1;
-    parts.push(`${pillar.branch}(이)가 일지를 충으로 흔들어 자리를 옮기기 좋고`);
-  }
-  if (notes.peach && LOVE.includes(matter)) {
-    s += 1;
-    parts.push("도화가 드는 때라 마음이 잘 전해지고");
-  }
-  if (notes.travel && MOVING.includes(matter)) {
-    s += 1;
-    parts.push("역마가 드는 때라 움직임이 순하고");
-  }
-  return { score: s, why: parts.join(", ").replace(/고$/u, "는 때") };
+  if (notes.palace === "합")
+    parts.push({ text: `${pillar.branch}(이)가 일지와 합을 이뤄 사람과 일이 묶이고`, sign: 1 });
+  else if (notes.palace === "충" && !MOVING.includes(matter))
+    parts.push({ text: `${pillar.branch}(이)가 일지와 충을 이뤄 마음이 흔들리고`, sign: -1 });
+  else if (notes.palace === "충")
+    parts.push({ text: `${pillar.branch}(이)가 일지를 충으로 흔들어 자리를 옮기기 좋고`, sign: 1 });
+  if (notes.peach && LOVE.includes(matter))
+    parts.push({ text: "도화가 드는 때라 마음이 잘 전해지고", sign: 1 });
+  if (notes.travel && MOVING.includes(matter))
+    parts.push({ text: "역마가 드는 때라 움직임이 순하고", sign: 1 });
+  const clause = joinParts(parts);
+  return {
+    score: parts.reduce((sum, p) => sum + p.sign, 0),
+    why: `${adnominal(clause)} 때`,
+    clause,
+    parts,
+  };
 }
 
 const monthPillarOf = (dayStem: string, ym: string) => wolun(dayStem, `${ym}-15`, 1)[0];
@@ -97,6 +125,8 @@ export function timeline(
   input: ReadingInput,
   /** Months the reading already names for the matter: kept when they do not work against it. */
   preferred: readonly string[] = [],
+  /** Months the reading tells the asker to hold back in: never offered as a time to act. */
+  shun: readonly string[] = [],
 ): Timeline {
   const { today, gender } = input;
   const dm = facts.dm.stem;
@@ -107,24 +137,33 @@ export function timeline(
       ...d,
       ...score(d.pillar, d.tenGod, "날", matter, facts, gender),
     }));
-    const ranked = [...days].sort((a, b) => b.score - a.score || a.date.localeCompare(b.date));
+    // "올해 안에" in the year's last days offers only the days left of it.
+    const open = time.kind === "올해 안에" ? days.filter((d) => d.date <= time.to) : days;
+    // A week asked about is looked in first; the rest of the fortnight only fills in.
+    const within = (d: (typeof days)[number]) =>
+      (time.kind === "이번 주" || time.kind === "다음 주") && d.date >= time.from && d.date <= time.to
+        ? 1
+        : 0;
+    const ranked = [...open].sort(
+      (a, b) => within(b) - within(a) || b.score - a.score || a.date.localeCompare(b.date),
+    );
     const best = ranked.slice(0, 2).sort((a, b) => a.date.localeCompare(b.date));
-    const avoid = [...days]
+    const avoid = [...open]
       .filter((d) => !best.includes(d))
-      .sort((a, b) => a.score - b.score || a.date.localeCompare(b.date))[0];
+      .sort((a, b) => within(b) - within(a) || a.score - b.score || a.date.localeCompare(b.date))[0];
     const entries: WindowEntry[] = best.map((d) => ({
-      label: dayLabel(d.date),
+      label: dayLabel(d.date, today),
       from: d.date,
       to: d.date,
-      why: d.why,
+      why: whyAs(d, "good"),
       role: "good" as const,
     }));
     if (avoid)
       entries.push({
-        label: dayLabel(avoid.date),
+        label: dayLabel(avoid.date, today),
         from: avoid.date,
         to: avoid.date,
-        why: avoid.why,
+        why: whyAs(avoid, "avoid"),
         role: "avoid",
       });
     // A single day asked about is judged on its own too.
@@ -132,10 +171,10 @@ export function timeline(
       time.from === time.to && time.kind !== "N일째" ? days.find((d) => d.date === time.from) : undefined;
     if (asked && !entries.some((e) => e.from === asked.date))
       entries.unshift({
-        label: dayLabel(asked.date),
+        label: dayLabel(asked.date, today),
         from: asked.date,
         to: asked.date,
-        why: asked.why,
+        why: whyAs(asked, "named"),
         role: "named",
       });
     const inRange = days.filter((d) => d.date >= time.from && d.date <= time.to);
@@ -145,8 +184,10 @@ export function timeline(
       scale: "days",
       entries,
       sign: sign(judged?.score ?? 0),
-      clause: judged ? `${dayLabel(judged.date)}의 일진이 ${judged.why.replace(/는 때$/u, "고")}` : "",
+      clause: judged ? `${dayLabel(judged.date, today)}의 일진이 ${judged.clause}` : "",
       facts: [],
+      // The year's last days are judged in their own year, whatever year the reading reads.
+      ...(time.kind === "올해 안에" ? { year: Number(today.slice(0, 4)) } : {}),
     };
   }
 
@@ -160,7 +201,7 @@ export function timeline(
     const ym = time.from.slice(0, 7);
     const luck = monthPillarOf(dm, ym);
     const entries: WindowEntry[] = [];
-    let s: Scored = { score: 0, why: "" };
+    let s: Scored = { score: 0, why: "", clause: "", parts: [] };
     if (luck) {
       s = score(luck.pillar, luck.tenGod, "달", matter, facts, gender);
       if (time.kind === "날짜") {
@@ -168,20 +209,20 @@ export function timeline(
         const d = day ? score(day.pillar, day.tenGod, "날", matter, facts, gender) : null;
         if (d) {
           entries.push({
-            label: dayLabel(time.from),
+            label: dayLabel(time.from, today),
             from: time.from,
             to: time.from,
-            why: d.why,
+            why: whyAs(d, "named"),
             role: "named",
           });
-          s = { score: s.score + d.score, why: d.why };
+          s = { ...d, score: s.score + d.score };
         }
       } else {
         entries.push({
           label: monthLabel(ym, today),
           from: `${ym}-01`,
           to: lastDay(ym),
-          why: s.why,
+          why: whyAs(s, "named"),
           role: "named",
         });
       }
@@ -206,7 +247,7 @@ export function timeline(
       scale: "month",
       entries,
       sign: sign(s.score),
-      clause: named ? `물어 온 ${named.label}(이)가 ${s.why.replace(/는 때$/u, "고")}` : "",
+      clause: named ? `물어 온 ${named.label}(이)가 ${s.clause}` : "",
       facts: [],
     };
   }
@@ -222,12 +263,12 @@ export function timeline(
       .filter((x) => x.s.score > 0)
       .slice(0, 1);
     const entries: WindowEntry[] = [
-      { label: `${y}년`, from: `${y}-01-01`, to: `${y}-12-31`, why: ys.why, role: "named" },
+      { label: `${y}년`, from: `${y}-01-01`, to: `${y}-12-31`, why: whyAs(ys, "named"), role: "named" },
       ...good.map(({ m, s }) => ({
         label: monthLabel(m.month, today),
         from: `${m.month}-01`,
         to: lastDay(m.month),
-        why: s.why,
+        why: whyAs(s, "good"),
         role: "good" as const,
       })),
     ];
@@ -235,7 +276,7 @@ export function timeline(
       scale: "year",
       entries,
       sign: sign(ys.score),
-      clause: `물어 온 ${y}년이 ${ys.why.replace(/는 때$/u, "고")}`,
+      clause: `물어 온 ${y}년이 ${ys.clause}`,
       facts: [],
       year: y,
     };
@@ -251,7 +292,12 @@ export function timeline(
   const pool: Ahead[] =
     time?.kind === "올해 안에"
       ? input.analysis.wolun
-          .filter((m) => m.month > today.slice(0, 7) && m.month.startsWith(today.slice(0, 4)))
+          // The month under way counts too once fewer than two whole months are left.
+          .filter(
+            (m) =>
+              m.month.startsWith(today.slice(0, 4)) &&
+              (m.month > today.slice(0, 7) || (m.month === today.slice(0, 7) && today.slice(5, 7) >= "11")),
+          )
           .map((m) => ({
             month: m.month,
             god: m.tenGod,
@@ -262,7 +308,8 @@ export function timeline(
           const luck = monthPillarOf(dm, f.month);
           return luck ? [{ month: f.month, god: f.god, pillar: luck.pillar, fact: f as Fact }] : [];
         });
-  const scored = pool.map((m) => ({ m, s: score(m.pillar, m.god, "달", matter, facts, gender) }));
+  const all = pool.map((m) => ({ m, s: score(m.pillar, m.god, "달", matter, facts, gender) }));
+  const scored = all.filter((x) => !shun.includes(x.m.month));
   const kept = time ? [] : scored.filter((x) => preferred.includes(x.m.month) && x.s.score >= 0);
   const good = kept.length > 0 ? kept.slice(0, 2) : scored.filter((x) => x.s.score > 0).slice(0, 2);
   const fallback = good.length === 0 ? scored.filter((x) => x.s.score === 0).slice(0, 1) : [];
@@ -271,17 +318,17 @@ export function timeline(
     label: monthLabel(m.month, today),
     from: `${m.month}-01`,
     to: lastDay(m.month),
-    why: s.why,
+    why: whyAs(s, "good"),
     role: "good" as const,
   }));
   const listed = picked.flatMap(({ m }) => (m.fact ? [m.fact] : []));
   // Nothing named asks about now: the month just ahead leans the verdict, the window says when.
-  const next = scored[0];
+  const next = all[0];
   return {
     scale: "months",
     entries,
     sign: sign(next?.s.score ?? 0),
-    clause: next ? `바로 다음 달이 ${next.s.why.replace(/는 때$/u, "고")}` : "",
+    clause: next ? `바로 다음 달이 ${next.s.clause}` : "",
     facts: listed,
   };
 }

@@ -1,8 +1,8 @@
 /**
  * The verdict on a question, from the factors that bear on its matter: each matter reads its own
  * star, its own helping and hindering gods, and the marks that concern it (역마 for a move, 도화 for
- * a confession, the day master's strength for a business). The master's method weighs the factors;
- * the level decides whether a balanced case is left open or called.
+ * a confession, the day master's strength for a business). The master's method, from its persona,
+ * weighs the factors; the level decides whether a balanced case is left open or called.
  */
 import {
   branchMeeting,
@@ -13,9 +13,9 @@ import {
   tenGodGroup,
   yearPillar,
 } from "../../chart/index.ts";
-import type { ReadingSlug } from "../../personas/index.ts";
 import type { Fact, Facts } from "../facts.ts";
 import type { Stake } from "../gate/index.ts";
+import type { Grounds } from "../method.ts";
 import type { Matter } from "./matter.ts";
 
 export const VERDICTS = ["go", "timed", "conditional", "wait", "hold"] as const;
@@ -75,24 +75,6 @@ export const PROFILES: Readonly<Record<Matter, Profile>> = {
   "off-topic": P("인성", [], []),
 };
 
-/** How a master weighs the factors; each doubles the one its method reads first. */
-export interface Method {
-  natal: number;
-  year: number;
-  decade: number;
-  time: number;
-}
-export const METHODS: Readonly<Record<ReadingSlug, Method>> = {
-  // The born nature first.
-  halmae: { natal: 2, year: 1, decade: 1, time: 1 },
-  // The year's flow, as one reads a ledger.
-  doryeong: { natal: 1, year: 2, decade: 1, time: 1 },
-  // The moment asked about.
-  seonnyeo: { natal: 1, year: 1, decade: 1, time: 2 },
-  // The ten-year luck.
-  beopsa: { natal: 1, year: 1, decade: 2, time: 1 },
-};
-
 export type FactorKind =
   "natal" | "year" | "decade" | "time" | "mark" | "strength" | "palace" | "body" | "pair";
 
@@ -103,6 +85,8 @@ export interface Factor {
   /** The reason as a clause a sentence can hold ("관성이 두 개 받쳐 주고"). */
   clause: string;
   facts: Fact[];
+  /** What to watch when this factor works against the matter, as a noun phrase. */
+  watch?: string;
 }
 
 export interface Judged {
@@ -132,7 +116,8 @@ export interface JudgeInput {
   matter: Matter;
   facts: Facts;
   gender: "male" | "female";
-  persona: ReadingSlug;
+  /** The master's method: how it weighs the chart, the year, the decade and the time asked about. */
+  grounds: Grounds;
   level: number;
   /** The named time's own lean (its pillar's ten god judged for the matter), or the window's. */
   time: { sign: 1 | 0 | -1; clause: string; facts: Fact[] } | null;
@@ -145,10 +130,16 @@ export interface JudgeInput {
 export function judge(input: JudgeInput): Judged {
   const { matter, facts: f, gender } = input;
   const p = PROFILES[matter];
-  const m = METHODS[input.persona];
+  const m = input.grounds;
   const factors: Factor[] = [];
-  const add = (kind: FactorKind, s: number, weight: number, clause: string, facts: Fact[] = []) =>
-    factors.push({ kind, sign: sign(s), weight, clause, facts });
+  const add = (
+    kind: FactorKind,
+    s: number,
+    weight: number,
+    clause: string,
+    facts: Fact[] = [],
+    watch?: string,
+  ) => factors.push({ kind, sign: sign(s), weight, clause, facts, ...(watch ? { watch } : {}) });
 
   const group = f.groups[starGroup(p.star, gender)];
   const n = group.count;
@@ -164,22 +155,46 @@ export function judge(input: JudgeInput): Judged {
           ? `이 일을 맡은 ${group.group}(이)가 하나뿐이라 바탕이 얇고`
           : `이 일을 맡은 ${group.group}(이)가 ${n}개 있어 바탕이 받쳐 주고`,
     [group],
+    n === 0
+      ? `사주에 없는 ${group.group}의 몫을 사람과 준비로 채워 가는지`
+      : n >= 4
+        ? `${n}개로 넘치는 ${group.group}(이)가 일을 무겁게 만들지 않는지`
+        : `하나뿐인 ${group.group}(이)가 흔들릴 때 기댈 곳이 있는지`,
   );
 
   if (input.year !== undefined && input.year !== f.seun.year) {
     const yp = yearPillar(input.year);
     const god = godOf(f.dm.stem, yp.stem);
     const s = leanOf(god, matter, gender);
-    add("year", s, m.year, `${input.year}년 ${yp.ganzhi}(이)가 ${god}의 해라 ${YEAR_WORD[s + 1]}`);
+    add(
+      "year",
+      s,
+      m.year,
+      `${input.year}년 ${yp.ganzhi}(이)가 ${god}의 해라 ${YEAR_WORD[s + 1]}`,
+      [],
+      `${god}의 해인 ${input.year}년(이)가 이 일을 거스르는 만큼 계획이 어긋날 때 물러설 자리를 두는지`,
+    );
   } else {
     const s = leanOf(f.seun.god, matter, gender);
-    add("year", s, m.year, `${f.seun.year}년 세운이 ${f.seun.god}(이)라 ${YEAR_WORD[s + 1]}`, [f.seun]);
+    add(
+      "year",
+      s,
+      m.year,
+      `${f.seun.year}년 세운이 ${f.seun.god}(이)라 ${YEAR_WORD[s + 1]}`,
+      [f.seun],
+      `${f.seun.god}의 해인 ${f.seun.year}년(이)가 이 일을 거스르는 만큼 계획이 어긋날 때 물러설 자리를 두는지`,
+    );
   }
   if (f.daeun) {
     const s = leanOf(f.daeun.god, matter, gender);
-    add("decade", s, m.decade, `${f.daeun.ganzhi} 대운이 ${f.daeun.god}(이)라 ${DECADE_WORD[s + 1]}`, [
-      f.daeun,
-    ]);
+    add(
+      "decade",
+      s,
+      m.decade,
+      `${f.daeun.ganzhi} 대운이 ${f.daeun.god}(이)라 ${DECADE_WORD[s + 1]}`,
+      [f.daeun],
+      `${f.daeun.ganzhi} 대운의 버거운 흐름에 지쳐 가지 않는지`,
+    );
   }
   if (input.time) add("time", input.time.sign, m.time, input.time.clause, input.time.facts);
 
@@ -209,6 +224,7 @@ export function judge(input: JudgeInput): Judged {
               ? "신강한 사주라 일을 버텨 낼 힘이 있고"
               : "신약한 사주라 혼자 감당하기엔 힘이 달리고",
             [f.strength],
+            "혼자 다 떠안으려다 힘이 달리지 않는지",
           );
         break;
       case "palace":
@@ -223,6 +239,7 @@ export function judge(input: JudgeInput): Judged {
             1,
             `올해 ${meet.other}(이)가 일지 ${meet.branch}(과)와 ${meet.relation}(을)를 이뤄 ${meet.relation === "합" ? "자리를 묶어 주고" : "자리를 흔들고"}`,
             [meet],
+            `${meet.other}(이)가 일지를 흔드는 해라 가까운 사람과 말이 엇갈리지 않는지`,
           );
         }
         break;
@@ -241,16 +258,29 @@ export function judge(input: JudgeInput): Judged {
       }
       case "rich":
         if (f.groups.재성.count >= 3 && f.strength.value === "신약")
-          add("strength", -1, 1, "재성은 많은데 일간이 약해 돈을 쥐는 손이 약하고", [
-            f.groups.재성,
-            f.strength,
-          ]);
+          add(
+            "strength",
+            -1,
+            1,
+            "재성은 많은데 일간이 약해 돈을 쥐는 손이 약하고",
+            [f.groups.재성, f.strength],
+            "들어온 돈이 손에서 새어 나가지 않는지",
+          );
         break;
       case "body": {
         const e = f.excess[0];
         const a = f.absent[0];
-        if (e) add("body", -1, 1, `한 기운이 ${e.count}개로 넘쳐 몸이 한쪽으로 기울기 쉽고`, [e]);
-        else if (a) add("body", -1, 1, "빈 오행이 있어 그 자리를 따로 돌봐야 하고", [a]);
+        if (e)
+          add(
+            "body",
+            -1,
+            1,
+            `한 기운이 ${e.count}개로 넘쳐 몸이 한쪽으로 기울기 쉽고`,
+            [e],
+            "한쪽으로 기운 몸이 보내는 신호",
+          );
+        else if (a)
+          add("body", -1, 1, "빈 오행이 있어 그 자리를 따로 돌봐야 하고", [a], "비어 있는 기운 쪽의 몸 돌봄");
         break;
       }
     }

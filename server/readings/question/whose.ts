@@ -83,11 +83,20 @@ export function whoseOf(flat: string, matter: Matter): Whose {
   return person.who;
 }
 
-const ASK = "(?:할까|갈까|살까|볼까|받을까|둘까|낼까|칠까|탈까|쓸까|먹을까|버틸까|남을까|있을까)";
-const WHICH = new RegExp(
-  `${ASK}요?[?,]?\\s+(?!말까)(?:\\S+\\s)?\\S*${ASK}|아니면|둘\\s?중|어느\\s?쪽|어느\\s?게|어느\\s?것|어디가\\s?(?:나을|좋을|맞)|뭐가\\s?(?:나을|좋을|맞)|중(?:에|에서)?\\s?(?:뭐|어디|어느|누가)|\\bvs\\b|\\bor\\b`,
-  "u",
-);
+/** Syllables ending in ㄹ: "할", "갈", "팔" … as the stem before "까" or "지". */
+const L_FINAL = Array.from({ length: 399 }, (_, i) => String.fromCharCode(0xac00 + i * 28 + 8)).join("");
+/** A way put as a question: "…할까", "…남을까", "…갈지", "…있을지". */
+export const ASK_VERB = `(?:[${L_FINAL}]|을)(?:까|지)`;
+const ASK = ASK_VERB;
+/** Two ways in a row ("…갈까 …남을까"); "할까 말까", "될지 안 될지" are one way, yes or no. */
+const PAIR = new RegExp(`${ASK}요?[?,]?\\s+((?:\\S+\\s){0,3})(\\S*${ASK})`, "u");
+function asksPair(spaced: string): boolean {
+  const m = PAIR.exec(spaced);
+  if (!m) return false;
+  return !/(?:^|\s)(?:안|못)\s?$/u.test(m[1] ?? "") && !/^(?:말|안|못)/u.test(m[2] ?? "");
+}
+const WHICH =
+  /아니면|둘\s?중|어느\s?쪽|어느\s?게|어느\s?것|어디가\s?(?:나을|좋을|맞)|뭐가\s?(?:나을|좋을|맞)|중(?:에|에서)?\s?(?:뭐|어디|어느|누가)|\bvs\b|\bor\b/u;
 const WHEN = /언제|몇월|몇년|몇살|며칠|시기|타이밍|때가(?:올|언제|있)|좋은날|좋은때|적기|택일/u;
 const HOW =
   /어떻게(?:해야|하면|할까|하나|하죠|해요|대처|풀|준비|접근)|어떡|어쩌|방법|뭘해야|무엇을해야|어떤걸|어떻게하|조언|대처|준비해야/u;
@@ -96,7 +105,7 @@ const HOW =
 export function formOf(text: string): Form {
   const flat = text.replace(/\s+/gu, "");
   const spaced = text.replace(/\s+/gu, " ").toLowerCase();
-  if (WHICH.test(spaced)) return "둘 중 하나";
+  if (asksPair(spaced) || WHICH.test(spaced)) return "둘 중 하나";
   if (WHEN.test(flat)) return "언제";
   if (HOW.test(flat)) return "어떻게";
   return "예·아니오";
