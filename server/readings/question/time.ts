@@ -15,6 +15,8 @@ export type TimeKind =
   | "올해 안에"
   | "내년"
   | "해"
+  /** A span of months: a season, a half of a year. */
+  | "기간"
   | "날짜";
 
 export interface TimeNamed {
