@@ -240,6 +240,14 @@ function whoseLine(w: Words, ask: Ask, f: Facts, gender: "male" | "female", flat
   }
 }
 
+/** How long a matter has run, as the asker would say it: "사흘째" reads "3일째", 60 days "두 달째". */
+const COUNTED = ["", "한", "두", "석", "넉", "다섯", "여섯"];
+function runFor(days: number): string {
+  if (days >= 30 && days % 30 === 0 && days / 30 < COUNTED.length) return `${COUNTED[days / 30]} 달째`;
+  if (days >= 14 && days % 7 === 0) return `${days / 7}주째`;
+  return `${days}일째`;
+}
+
 const TWO_SIDED: readonly Matter[] = ["연락", "고백", "재회", "결혼", "연애", "직장·인간관계 갈등"];
 const entryText = (e: WindowEntry): string => `${e.label}, ${e.why}`;
 
@@ -254,7 +262,7 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
     if (ask.time?.kind === "N일째" && ask.time.days)
       out.push(
         w.say(
-          `${ask.time.days}일째 이어진 일이니 몇 달 뒤가 아니라 앞으로 14일의 일진으로 보는 게 맞는 셈`,
+          `${runFor(ask.time.days)} 이어진 일이니 몇 달 뒤가 아니라 앞으로 14일의 일진으로 보는 게 맞는 셈`,
           [],
         ),
       );
@@ -267,6 +275,10 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
   }
   if (t.scale === "month") {
     if (named) out.push(w.say(`물어 온 ${named.label}(은)는 ${named.why}`, []));
+    // A season or half asked about: its best month, and the one in it to keep clear of.
+    const [first] = good;
+    if (first) out.push(w.say(`그 가운데 이 일에 힘이 붙는 달은 ${entryText(first)}`, []));
+    if (avoid) out.push(w.say(`그 안에서 피할 달은 ${entryText(avoid)}`, []));
     if (prepare.length > 0)
       out.push(
         w.say(
