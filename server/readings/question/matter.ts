@@ -138,7 +138,7 @@ const RULES: readonly Rule[] = [
     matter: "재회",
     words: {
       2: /재회|재결합|다시(?:만나|만날|사귀|잘될|잘되|돌아|합칠|시작|연락|잡)|돌아(?:올|와|오)(?:까|ㄹ까|겠|줄|기|길|는)|이별후|붙잡|미련/u,
-      1: /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|헤어진(?:사람|남친|여친|애인|연인|그사람)|전남편|전와이프|전부인|구남친|구여친/u,
+      1: /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|헤어진(?:사람|남친|여친|애인|연인|그사람)|전남편|전처|전와이프|전부인|구남친|구여친/u,
     },
   },
   {
@@ -338,20 +338,23 @@ export function mattersIn(text: string): Matter[] {
   return [...new Set(ranked.map((h) => h.matter))];
 }
 
-/**
- * How much a word counts towards the matter: its strength, less for each clause it stands before
- * the asking one, so a sure compound a clause back outweighs a head word in the ask but a lean does
- * not outweigh a head word a clause back.
- */
+/** How much a word a clause or more before the ask counts: its strength, less for each clause back. */
 const weightOf = (h: Hit): number => h.strength - 0.9 * h.back;
+const byWeight = (a: Hit, b: Hit): number => weightOf(b) - weightOf(a) || a.back - b.back || b.at - a.at;
 
-/** The hit that names the matter, or null when nothing but people or nothing at all was found. */
+/**
+ * The hit that names the matter, or null when nothing but people or nothing at all was found.
+ * A head word in the asking clause names it; an ask that holds only leans ("합격할까요", "돈
+ * 찾을 수 있을까요") or nothing is about what the clauses before it set up, a sure compound
+ * outweighing a head word one clause nearer; a lean alone names a matter only in the ask itself.
+ */
 export function headHit(hits: readonly Hit[]): Hit | null {
-  const ranked = hits
-    // A lean counts only in the asking clause or the one before it; a head word anywhere.
-    .filter((h) => !PEOPLE.includes(h.matter) && (h.strength >= 2 || h.back <= 1))
-    .sort((a, b) => weightOf(b) - weightOf(a) || a.back - b.back || b.at - a.at);
-  return ranked[0] ?? null;
+  const named = hits.filter((h) => !PEOPLE.includes(h.matter));
+  const ask = named.filter((h) => h.back === 0 && h.strength >= 2).sort(byWeight);
+  if (ask[0]) return ask[0];
+  const before = named.filter((h) => h.strength >= 2).sort(byWeight);
+  if (before[0]) return before[0];
+  return named.filter((h) => h.back === 0).sort(byWeight)[0] ?? null;
 }
 
 /**

@@ -14,7 +14,7 @@ export type Form = (typeof FORMS)[number];
 const PEOPLE: readonly (readonly [Exclude<Whose, "나">, RegExp])[] = [
   [
     "전 연인",
-    /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|전남편|전와이프|전부인|헤어진(?:사람|남친|여친|애인|연인|그사람)|구남친|구여친/u,
+    /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|전남편|전처|전와이프|전부인|헤어진(?:사람|남친|여친|애인|연인|그사람)|구남친|구여친/u,
   ],
   [
     "부모",
@@ -129,8 +129,13 @@ export function whoseOf(flat: string, matter: Matter, whole: string = flat): Who
     person.who === "친구" ||
     person.who === "상사·동료"
   ) {
-    // "남편이 이직" is his; "남친 때문에 이직", "친구가 돈을 빌려 달래요" are still the asker's.
-    return subject && !FIRST_PERSON.test(flat) && !/달라|해달|부탁|때문/u.test(flat) ? person.who : "나";
+    // "남편이 이직" is his; "남친 때문에 이직", "친구가 돈을 빌려 달래요", "선배가 동업하자는데"
+    // are still the asker's.
+    return subject &&
+      !FIRST_PERSON.test(flat) &&
+      !/달라|해달|부탁|때문|자는|자고|하자|제안|권유|권해/u.test(flat)
+      ? person.who
+      : "나";
   }
   return person.who;
 }
