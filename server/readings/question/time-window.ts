@@ -217,13 +217,16 @@ export function timeline(
         label,
         from: time.from,
         to: time.to,
-        why: best
-          ? `${judged.length}달 가운데 ${monthLabel(best.ym, today)}에 가장 힘이 실리는 때`
-          : "이 일을 밀지도 막지도 않는 때",
+        why:
+          best && best.s.score > 0
+            ? `${judged.length}달 가운데 ${monthLabel(best.ym, today)}에 가장 힘이 실리는 때`
+            : best && best.s.score < 0
+              ? `${judged.length}달 내내 이 일이 버거운 때`
+              : "이 일을 크게 밀지도 막지도 않는 때",
         role: "named",
       },
     ];
-    if (best)
+    if (best && best.s.score > 0)
       entries.push({
         label: monthLabel(best.ym, today),
         from: laterOf(`${best.ym}-01`, time.from),
@@ -243,7 +246,12 @@ export function timeline(
       scale: "month",
       entries,
       sign: sign(total),
-      clause: best ? `물어 온 ${label} 가운데 ${monthLabel(best.ym, today)}(이)가 ${best.s.clause}` : "",
+      clause:
+        best && best.s.score > 0
+          ? `물어 온 ${label} 가운데 ${monthLabel(best.ym, today)}(이)가 ${best.s.clause}`
+          : best
+            ? `물어 온 ${label}(이)가 ${best.s.clause}`
+            : "",
       facts: [],
     };
   }

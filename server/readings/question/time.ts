@@ -329,7 +329,7 @@ export function daysScale(t: TimeNamed | null, today: string): boolean {
     t.kind === "N일째"
   )
     return true;
-  // The last days of a year are read day by day: there is no month left to name.
-  if (t.kind === "올해 안에") return daysBetween(today, t.to) < 14;
+  // The last days of a year or a month are read day by day: there is no month left to name.
+  if (t.kind === "올해 안에" || t.kind === "이번 달") return daysBetween(today, t.to) < 14;
   return t.kind === "날짜" && daysBetween(today, t.from) >= 0 && daysBetween(today, t.from) < 14;
 }
