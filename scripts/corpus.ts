@@ -8,6 +8,7 @@
 import { MASTERS } from "../server/catalogue.ts";
 import { startServer } from "../server/http.ts";
 import { absentClaims } from "../server/readings/check.ts";
+import { type Spread, spreadOf } from "../server/readings/endings.ts";
 import { postJson, send } from "../server/test-client.ts";
 import { TOPICS } from "../server/validate.ts";
 
@@ -356,7 +357,17 @@ const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
         for (let j = i + 1; j < byLevel.length; j++) {
           const a = byLevel[i];
           const b = byLevel[j];
-          if (a && b) pairs.push(share(pick(a), pick(b)));
+          if (!a || !b) continue;
+          pairs.push(share(pick(a), pick(b)));
+          if (process.argv.includes("--pairs") && share(pick(a), pick(b)) > 0.3) {
+            const bs = new Set(pick(b));
+            console.log(
+              `   ${label}: ${a.key.master} L${a.key.level}/L${b.key.level} ${a.key.topic} chart ${a.key.chart} pass ${a.key.pass} (${pick(a).length}/${pick(b).length}):`,
+              pick(a)
+                .filter((x) => bs.has(x))
+                .join(" | "),
+            );
+          }
         }
       const low = byLevel[0];
       const high = byLevel.at(-1);
@@ -382,53 +393,32 @@ const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
   }
 }
 
-// The most common sentence ending in each reply: its last two syllables, and its last word.
+// The most common sentence ending in each reply, read three ways (last word, last two syllables, final
+// ending morpheme), and replies whose sentences end in more than one speech level.
 {
-  for (const [label, endOf] of [
-    [
-      "last two syllables",
-      (s: string) =>
-        Array.from(s.replace(/[^가-힣]+$/u, ""))
-          .slice(-2)
-          .join(""),
-    ],
-    [
-      "last three syllables",
-      (s: string) =>
-        Array.from(s.replace(/[^가-힣]+$/u, ""))
-          .slice(-3)
-          .join(""),
-    ],
-    [
-      "last word",
-      (s: string) =>
-        s
-          .replace(/[.!?…\s]+$/u, "")
-          .split(/\s+/u)
-          .at(-1) ?? "",
-    ],
-  ] as const) {
-    const tops: number[] = [];
-    const worst = new Map<string, number>();
-    for (const r of replies) {
-      const ends = contentOf(r.reply).map(endOf);
-      const counts = new Map<string, number>();
-      for (const e of ends) counts.set(e, (counts.get(e) ?? 0) + 1);
-      const [top, n] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a), ["", 0]);
-      const sh = n / Math.max(1, ends.length);
-      tops.push(sh);
-      if (sh > 0.25)
-        worst.set(
-          `${r.key.master} L${r.key.level} «${top}»`,
-          (worst.get(`${r.key.master} L${r.key.level} «${top}»`) ?? 0) + 1,
-        );
-    }
+  const ways = [
+    ["last word", (sp: Spread) => sp.word],
+    ["last two syllables", (sp: Spread) => sp.syllables],
+    ["ending morpheme", (sp: Spread) => sp.morpheme],
+  ] as const;
+  const spreads = replies.map((r) => ({ key: r.key, sp: spreadOf(contentOf(r.reply)) }));
+  for (const [label, way] of ways) {
+    const tops = spreads.map(({ sp }) => way(sp).share);
     console.log(
       `top ending per reply (${label}): max ${fmt(Math.max(...tops))}, median ${fmt(median(tops))}, replies over 25 %: ${tops.filter((x) => x > 0.25).length}/${tops.length}`,
     );
-    if (process.argv.includes("--endings"))
+    if (process.argv.includes("--endings")) {
+      const worst = new Map<string, number>();
+      for (const { key, sp } of spreads)
+        if (way(sp).share > 0.25) {
+          const k = `${key.master} L${key.level} «${way(sp).top}»`;
+          worst.set(k, (worst.get(k) ?? 0) + 1);
+        }
       for (const [k, n] of [...worst].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(`   ${n} ${k}`);
+    }
   }
+  const mixed = spreads.filter(({ sp }) => sp.speech.length > 1);
+  console.log(`replies changing speech level midway: ${mixed.length}/${spreads.length}`);
 }
 
 // A sentence said word for word in more than 5 % of the replies for other charts (all masters, and the same master).
@@ -471,6 +461,44 @@ const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
       for (const [s, n] of [...offenders].sort((a, b) => b[1] - a[1]).slice(0, 15))
         console.log(`   ${n} ${s}`);
   }
+}
+
+// Stock frames: sentences with the chart's own words masked (hanja, element and ten-god names, their
+// readings, numbers and months), shared with a reply for another chart.
+{
+  const frameOf = (sentence: string): string =>
+    sentence
+      .replace(/[\u4e00-\u9fff]+/gu, "#")
+      .replace(/\([갑을병정무기경신임계][목화토금수]\)/gu, "(#)")
+      .replace(/(비견|겁재|식신|상관|편재|정재|편관|정관|편인|정인|비겁|식상|재성|관성|인성)/gu, "@")
+      .replace(/[목화토금수](?=\(#\)| \d)/gu, "@")
+      .replace(/\d+/gu, "0");
+  const charts = new Map<string, Set<number>>();
+  const verbatim = new Map<string, Set<number>>();
+  const repliesWith = new Map<string, number>();
+  for (const r of replies)
+    for (const sentence of new Set(contentOf(r.reply))) {
+      const frame = frameOf(sentence);
+      charts.set(frame, (charts.get(frame) ?? new Set()).add(r.key.chart));
+      verbatim.set(sentence, (verbatim.get(sentence) ?? new Set()).add(r.key.chart));
+      repliesWith.set(frame, (repliesWith.get(frame) ?? 0) + 1);
+    }
+  let framed = 0;
+  let word = 0;
+  let all = 0;
+  for (const r of replies)
+    for (const sentence of contentOf(r.reply)) {
+      all += 1;
+      if ((charts.get(frameOf(sentence))?.size ?? 0) > 1) framed += 1;
+      if ((verbatim.get(sentence)?.size ?? 0) > 1) word += 1;
+    }
+  console.log(
+    `sentences said word for word in a reply for another chart: ${pct(word, all)}; sharing a frame with another chart once chart words are masked: ${pct(framed, all)}`,
+  );
+  const commonest = [...repliesWith]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, process.argv.includes("--frames") ? 25 : 5);
+  for (const [frame, n] of commonest) console.log(`   in ${pct(n, replies.length)} of replies: ${frame}`);
 }
 
 // Dates: December advice, 신년운세 months against its 월운, 궁합 timing.

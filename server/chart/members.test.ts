@@ -128,6 +128,8 @@ describe("chartMembers", () => {
       expect(summer.convention).toContain(part);
     }
     expect(summer.convention).toContain("한 시간을 빼고");
+    // The lunar table is the one the calendar library ships, before 1912 as after; no other meridian is computed.
+    expect(summer.convention).toMatch(/1912년 이전의 음력 날짜도 같은 표를 따를 뿐/u);
     const plain = chartMembers(birthChart(solar("1995-03-07", "14:05")), "male", "2026-12-19", 2026);
     expect(plain.convention).not.toContain("이 명식은");
     const old = chartMembers(birthChart(solar("1907-06-15", "00:10")), "male", "2026-12-19", 2026);

@@ -3,6 +3,19 @@ import type { Fact, Facts } from "./facts.ts";
 import { ruleOf } from "./levels.ts";
 import type { Item } from "./plan.ts";
 
+/** The fact a level-3 reading weighs against another, and the one a level-5 reading names as a habit. */
+export function sides(f: Facts): { plus: Fact; minus: Fact } {
+  const strong = Object.values(f.groups).reduce((a, b) => (b.count > a.count ? b : a));
+  const minus: Fact = f.absent[0] ?? f.excess[0] ?? f.strength;
+  return { plus: strong, minus };
+}
+
+/** The level section of a reading: what the level adds, from the chart's own facts. */
+export const levelSection = (level: number, f: Facts): Item[] => {
+  const { plus, minus } = sides(f);
+  return levelItems(level, f, plus, minus);
+};
+
 export function levelItems(level: number, f: Facts, plus: Fact, minus: Fact): Item[] {
   const rule = ruleOf(level);
   const dm = f.dm;

@@ -547,6 +547,34 @@ export const DECADE_LORE: Readonly<Record<TenGod, string>> = {
   정인: "배우고 도움받는 십 년, 윗사람과 문서 운이 받쳐 주는 시기",
 };
 
+/** What the decade one walks now builds, by its ten god: the subject of "… 그때 …(이)다". */
+export const DECADE_BUILDS: Readonly<Record<TenGod, string>> = {
+  비견: "혼자 서 본 경험이",
+  겁재: "겨루며 다진 근육이",
+  식신: "손에 붙인 재주가",
+  상관: "새로 짜 본 판이",
+  편재: "넓혀 둔 발이",
+  정재: "차곡차곡 모은 것이",
+  편관: "버티며 얻은 맷집이",
+  정관: "쌓아 둔 이름이",
+  편인: "파고든 공부가",
+  정인: "배워 둔 것이",
+};
+
+/** What the coming decade turns it into, by that decade's ten god. */
+export const DECADE_USES: Readonly<Record<TenGod, string>> = {
+  비견: "제 간판을 거는 밑천",
+  겁재: "승부를 버티는 힘",
+  식신: "밥이 되는 기술",
+  상관: "판을 새로 짜는 무기",
+  편재: "큰돈을 굴리는 밑천",
+  정재: "살림을 불리는 종잣돈",
+  편관: "무거운 자리를 감당하는 힘",
+  정관: "자리를 얻는 이력",
+  편인: "남다른 전문성",
+  정인: "문서와 자격으로 돌아오는 밑천",
+};
+
 /** A habit a blunt reading names, with an everyday example. Never about who a person is, only what they do. */
 export const HABITS: Readonly<Record<string, readonly (readonly [habit: string, example: string])[]>> = {
   甲: [

@@ -7,7 +7,7 @@ import type { TenGodGroup } from "../saju.ts";
 import type { Answer } from "./answer.ts";
 import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import type { Stake } from "./gate/index.ts";
-import { levelItems } from "./levelplan.ts";
+import { levelItems, sides } from "./levelplan.ts";
 import type { Domain } from "./lore.ts";
 import type { Topic } from "./types.ts";
 import type { Lens, Section } from "./voice.ts";
@@ -140,13 +140,6 @@ function topicItems(topic: Topic, f: Facts, gender: "male" | "female", quote: st
         spouse,
       ];
   }
-}
-
-/** The fact a level-3 reading weighs against another, and the one a level-5 reading names as a habit. */
-function sides(f: Facts): { plus: Fact; minus: Fact } {
-  const strong = Object.values(f.groups).reduce((a, b) => (b.count > a.count ? b : a));
-  const minus: Fact = f.absent[0] ?? f.excess[0] ?? f.strength;
-  return { plus: strong, minus };
 }
 
 export function plan(input: {

@@ -5,11 +5,14 @@
  */
 import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.ts";
 import type { Answer, Fit, Reason } from "./answer.ts";
+import { endingMorpheme, lastSyllables, sentences } from "./endings.ts";
 import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { hardened, ruleOf } from "./levels.ts";
 import {
+  DECADE_BUILDS,
   DECADE_LORE,
+  DECADE_USES,
   DOMAIN_WORD,
   type Domain,
   DREAM_VERDICT,
@@ -66,6 +69,10 @@ export const dmLabel = (stem: string): string =>
 
 export class Words {
   readonly #turns = new Map<string, number>();
+  /** The variant each kind gave last, so two in a row never read the same. */
+  readonly #last = new Map<string, number>();
+  /** How often each ending has closed a sentence of this reply so far, by morpheme and by last syllables. */
+  readonly #ends = new Map<string, number>();
   #stars = 0;
   #dmJustNamed = false;
   constructor(
@@ -86,7 +93,19 @@ export class Words {
   /** The master's last pass, and the target year named as the request date sees it. */
   finish(text: string): string {
     const toned = this.voice.tone ? this.voice.tone(text, this.reg) : text;
-    return this.yearWord === "올해" ? toned : renameYear(toned, this.yearWord);
+    return this.noted(this.yearWord === "올해" ? toned : renameYear(toned, this.yearWord));
+  }
+
+  /** Counts the endings of a finished text, so later choices lean to the ones used least. */
+  noted(text: string): string {
+    for (const s of sentences(text))
+      for (const k of endKeys(s)) this.#ends.set(k, (this.#ends.get(k) ?? 0) + 1);
+    return text;
+  }
+
+  #load(line: string): number {
+    const last = sentences(line).at(-1) ?? line;
+    return Math.max(0, ...endKeys(last).map((k) => this.#ends.get(k) ?? 0));
   }
 
   get dmName(): string {
@@ -108,14 +127,40 @@ export class Words {
   /** The advice line through the master's last pass, its year named as the advice sees it. */
   adviceText(text: string, word: string): string {
     const toned = this.voice.tone ? this.voice.tone(text, this.reg) : text;
-    return word === "올해" ? toned : renameYear(toned, word);
+    return this.noted(word === "올해" ? toned : renameYear(toned, word));
   }
 
-  /** Variants are dealt in turn from a start the request picks; the second level of a register starts one on. */
+  /**
+   * Variants are dealt in turn from a start the request picks; the second level of a register starts
+   * one on. Among lines, the one whose ending this reply has used least goes first, so no ending
+   * comes to stand on a large share of the sentences.
+   */
   pick<T>(kind: string, options: NonEmpty<T>): T {
     const turn = this.#turns.get(kind) ?? 0;
     this.#turns.set(kind, turn + 1);
-    return options[(hash(`${this.seed}:${kind}`) + turn + this.rule.slot) % options.length] ?? options[0];
+    const start = hash(`${this.seed}:${kind}`) + turn + this.rule.slot;
+    const first = options[start % options.length] ?? options[0];
+    if (typeof first !== "string") return first;
+    const order = options.map((_, i) => (start + i) % options.length);
+    const fresh = order.filter((i) => i !== this.#last.get(kind));
+    const picks = fresh.length > 0 ? fresh : order;
+    const chosen = this.lightest(picks.map((i) => String(options[i])) as unknown as NonEmpty<string>);
+    const at = picks.find((i) => String(options[i]) === chosen) ?? picks[0] ?? 0;
+    this.#last.set(kind, at);
+    return options[at] ?? options[0];
+  }
+
+  /**
+   * Of lines in order of preference, the first whose ending this reply has used at most once more
+   * than the least used one: the order still decides between near equals, so neighbouring levels
+   * keep to their own variants.
+   */
+  lightest<T extends string>(options: NonEmpty<T>): T {
+    const loads = options.map((option) => this.#load(option));
+    const least = Math.min(...loads);
+    // An ending used twice already is passed over while one used at most once is there: a short reply has no room.
+    const limit = least < 2 ? 1 : least + 1;
+    return options[loads.findIndex((load) => load <= limit)] ?? options[0];
   }
 
   byReg(kind: string, table: ByRegister): string {
@@ -624,8 +669,8 @@ export class Words {
     if (next) {
       out.push(
         this.say(
-          `${next.startAge}세부터는 ${next.ganzhi} 대운으로 넘어가 ${next.god}의 기운이 들어오니, 지금 쌓은 것이 그때 쓰일 밑천`,
-          [next],
+          `${next.startAge}세부터는 ${next.ganzhi} 대운으로 넘어가 ${next.god}의 기운이 들어오니, 지금 ${DECADE_BUILDS[now.god]} 그때 ${DECADE_USES[next.god]}`,
+          [now, next],
         ),
       );
     }
@@ -787,7 +832,10 @@ export class Words {
     // The master's own sentence goes on after the quote, so the quote does not end one.
     const quote = asked?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
     if (quote !== null)
-      out.push({ text: resolveJosa(this.byReg("ask", this.voice.ask)).replace("@", () => quote), facts: [] });
+      out.push({
+        text: this.noted(resolveJosa(this.byReg("ask", this.voice.ask))).replace("@", () => quote),
+        facts: [],
+      });
     const intent = a.intent;
     if (!intent && this.ctx.topic === "dream") {
       out.push(
@@ -897,6 +945,12 @@ export class Words {
     }
     return out;
   }
+}
+
+/** The keys an ending is counted under: its morpheme and its last two syllables. */
+function endKeys(sentence: string): string[] {
+  const m = endingMorpheme(sentence);
+  return [...(m ? [`m${m}`] : []), `s${lastSyllables(sentence)}`];
 }
 
 /** Renames the target year in a finished text, with the particle after it fitted. */

@@ -13,6 +13,8 @@ import { adviceYear, yearWordFor } from "./dates.ts";
 import { deriveFacts, type Fact, type Facts } from "./facts.ts";
 import { type Intent, type QuestionRead, readQuestion } from "./gate/index.ts";
 import { hash, resolveJosa } from "./hangul.ts";
+import { levelSection } from "./levelplan.ts";
+import { ruleOf } from "./levels.ts";
 import { ELEMENT_LORE, GOD_LORE, STEMS } from "./lore.ts";
 import { plan } from "./plan.ts";
 import { type AnswerMember, composeAnswer, offTopicMember } from "./question/compose.ts";
@@ -161,20 +163,65 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     keyword: w.pick("keyword", yLore.keywords),
   };
 
+  const shape = [
+    ...(facts.absent.length > 0
+      ? [`${facts.absent.map((a) => elLabel(a.element)).join("(과)와 ")}(이)가 빠지고`]
+      : []),
+    ...(facts.excess.length > 0
+      ? [`${facts.excess.map((e) => `${elLabel(e.element)} ${e.count}개`).join(", ")}로 넘치는`]
+      : []),
+  ];
+  const gist = w.say(
+    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
+    [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
+  );
+  const yearLine = w.say(
+    facts.daeun
+      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
+      : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
+    facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
+  );
   if (read.offTopic) {
     // Particles are fitted before the question goes in: the user's own text is never rewritten.
     const asked = read.quotable?.replace(/[\s?!.…。？！]+$/u, "") ?? null;
-    // The short reply has a soft, a plain and a blunt form; neighbouring levels never share one.
+    // The short reply has a soft, a plain and a blunt form.
     const frames = voice.offTopic(asked === null ? null : "\u0000", image);
-    const frame = resolveJosa(frames[OFF_TOPIC_FORM[input.level] ?? 0] ?? frames[0]);
-    const line = { text: frame.replace("\u0000", () => asked ?? ""), facts: [] };
+    // Its level's own form first; another where that form's ending is already spent.
+    const form = OFF_TOPIC_FORM[input.level] ?? 0;
+    const frame = resolveJosa(
+      w.lightest([frames[form] ?? frames[0], ...frames.filter((_, i) => i !== form)]),
+    );
+    const line = { text: w.finish(frame).replace("\u0000", () => asked ?? ""), facts: [] };
+    // The short reply still says what its level says of the chart, so no two levels read alike.
+    // The top level spends its lines on the roast of habits; the one below names the risky choice.
+    const said = levelSection(input.level, facts)
+      .filter((item) => !(ruleOf(input.level).roast && item.kind === "risk"))
+      .flatMap((item) => w.render(item))
+      .slice(0, 2);
+    const punch = verdict(w, voice, facts);
+    const all = [punch, gist, yearLine, ...said];
+    const faults = check(all, facts);
+    if (faults.length > 0 && options.strict) throw new CheckError(faults.join("\n"));
+    // The short reply's advice is one step, in the master's kind.
+    const steps = [w.pick("step", voice.steps[facts.yong.element])];
     return {
-      one_line_punch: verdict(w, voice, facts).text,
-      overall_summary: w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]).text,
-      sections: [{ title: voice.titles.question[regIndex], content: line.text }],
-      action_advice: `${w.byReg("advice", voice.adviceLead)} ${w.pick("step", voice.steps[facts.yong.element])}.`,
+      one_line_punch: punch.text,
+      overall_summary: text([
+        w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]),
+        ...(faults.length > 0 ? [] : [gist, yearLine]),
+      ]),
+      sections: [
+        {
+          title: `${voice.titles.question[regIndex]} · ${LEVEL_TITLE[input.level] ?? ""}`,
+          content: text([line, ...(faults.length > 0 ? [] : said)]),
+        },
+      ],
+      action_advice: w.adviceText(
+        adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
+        "올해",
+      ),
       lucky_point: lucky,
-      kb_facts_used: [factKey(facts.dm), factKey(facts.yong)],
+      kb_facts_used: keysOf(all, facts.dm),
       writer: WRITER_ID,
       answer: offTopicMember(read.quotable, readAsk(input.question, input.today, input.topic, true)),
     };
@@ -218,24 +265,6 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   });
 
   const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]);
-  const shape = [
-    ...(facts.absent.length > 0
-      ? [`${facts.absent.map((a) => elLabel(a.element)).join("(과)와 ")}(이)가 빠지고`]
-      : []),
-    ...(facts.excess.length > 0
-      ? [`${facts.excess.map((e) => `${elLabel(e.element)} ${e.count}개`).join(", ")}로 넘치는`]
-      : []),
-  ];
-  const gist = w.say(
-    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
-    [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
-  );
-  const yearLine = w.say(
-    facts.daeun
-      ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
-      : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
-    facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
-  );
   const hourLine = facts.noHour
     ? w.say("태어난 시를 몰라 시주는 비워 두고 세 기둥 여섯 글자로 본 풀이", [facts.noHour])
     : null;
@@ -260,7 +289,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     ...p.sections
       .filter((s) => !(asked && s.section === "question"))
       .map((s) => ({
-        title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender)}`,
+        title: `${(s.section === "topic" ? voice.fieldTitles?.[p.domain] : undefined)?.[regIndex] ?? voice.titles[s.section === "year" && facts.monthSpan !== "rest" ? "yearTurn" : s.section][regIndex]} · ${titleFact(s.section, facts, ans, input.topic, input.gender, input.level)}`,
         sentences: s.items.flatMap((item) => w.render(item)),
       })),
   ];
@@ -326,26 +355,41 @@ const INTENT_TITLE: Record<string, string> = {
   health: "건강",
 };
 
-/** The fact a section turns on, shown beside its title so a reader sees what it reads from. */
+/** What the level section of each level brings, as its title names it. */
+const LEVEL_TITLE: Readonly<Record<number, string>> = {
+  1: "강점",
+  2: "강점과 약점 하나",
+  3: "약점까지",
+  4: "위험한 선택",
+  5: "버릇 전부",
+};
+
+/**
+ * The fact a section turns on, shown beside its title so a reader sees what it reads from. The
+ * second level of a register names another fact of the same section, so its titles are its own.
+ */
 function titleFact(
   section: string,
   f: Facts,
   a: ReturnType<typeof answer> | null,
   topic: ReadingInput["topic"],
   gender: ReadingInput["gender"],
+  level = 1,
 ): string {
+  const other = ruleOf(level).slot === 1;
   const group = (g: keyof Facts["groups"]) => `${g} ${f.groups[g].count}`;
   switch (section) {
     case "nature":
-      return dmLabel(f.dm.stem);
+      return other ? `${dmLabel(f.dm.stem)} ${f.stage.stage}` : dmLabel(f.dm.stem);
     case "balance":
+      if (other) return `보완 ${elLabel(f.yong.element)}`;
       return f.absent.length > 0
         ? `${f.absent.map((x) => elLabel(x.element)).join("·")} 없음`
         : f.excess[0]
           ? `${elLabel(f.excess[0].element)} ${f.excess[0].count}`
           : `${f.strength.value}`;
-    case "topic":
-      return {
+    case "topic": {
+      const fact = {
         general: `월주 ${f.seats.find((x) => x.seat === "month")?.god ?? ""}`,
         wealth: group("재성"),
         lotto: group("재성"),
@@ -356,17 +400,22 @@ function titleFact(
         healing: `보완 ${elLabel(f.yong.element)}`,
         dream: `수(水) ${f.counts.water.count}`,
       }[topic];
+      return other ? `${fact}, ${f.strength.value}` : fact;
+    }
     case "daeun":
+      if (f.daeun && other) return `${f.daeun.startAge}세부터 ${f.daeun.ganzhi}`;
       return f.daeun
         ? `${f.daeun.ganzhi} ${f.daeun.god}`
         : f.nextDaeun
           ? `${f.nextDaeun.startAge}세부터`
           : "대운 전";
     case "year":
-      return `${f.seun.ganzhi} ${f.seun.god}`;
+      return other ? `${f.seun.year}년 ${f.seun.god}` : `${f.seun.ganzhi} ${f.seun.god}`;
     case "habits":
-      return `${f.strength.value} ${dmLabel(f.dm.stem).slice(0, 2)}`;
-    default:
-      return a?.intent ? (INTENT_TITLE[a.intent] ?? "물음") : "큰 흐름";
+      return `${f.strength.value} ${dmLabel(f.dm.stem).slice(0, 2)}, ${LEVEL_TITLE[level] ?? ""}`;
+    default: {
+      const asked = a?.intent ? (INTENT_TITLE[a.intent] ?? "물음") : "큰 흐름";
+      return other ? `${asked}에 대한 답` : asked;
+    }
   }
 }
