@@ -272,7 +272,7 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
     if (ask.time?.kind === "N일째" && ask.time.days)
       out.push(
         w.say(
-          `${runFor(ask.time.days)} 이어진 일이니 몇 달 뒤가 아니라 앞으로 14일의 일진으로 보는 게 맞는 셈`,
+          `${runFor(ask.time.days)} 이어진 일이니 몇 달 뒤가 아니라 앞으로 14일의 일진으로 봐야 할 일`,
           [],
         ),
       );
