@@ -29,15 +29,19 @@ const SEASON: Readonly<Record<string, string>> = {
 
 const label = (e: ElementKey): string => `${ELEMENT_LABEL[e]}(${ELEMENT_LORE[e].hanja})`;
 // With its reading, so a particle or a clause after it is never read as said of the element.
-const dmShort = (f: Facts): string => `${f.dm.stem}${ELEMENT_LORE[f.dm.element].hanja}(${stemName(f.dm.stem)})`;
+export const dmShort = (f: Facts): string => `${f.dm.stem}${ELEMENT_LORE[f.dm.element].hanja}(${stemName(f.dm.stem)})`;
 export const dayPillar = (f: Facts): string => `${f.dm.stem}${f.spouse.branch}`;
-const monthBranch = (f: Facts): string => f.seats.find((s) => s.seat === "month")?.ganzhi.slice(1) ?? "";
+const pillarOf = (f: Facts, seat: "year" | "month"): string => f.seats.find((s) => s.seat === seat)?.ganzhi ?? "";
+const monthBranch = (f: Facts): string => pillarOf(f, "month").slice(1);
+/** "卯월의 丁酉 일주": two charts of one day pillar still differ by the month they were born in. */
+export const dayAndMonth = (f: Facts): string => `${monthBranch(f)}월의 ${dayPillar(f)} 일주`;
+export const bornYear = (f: Facts): string => `${pillarOf(f, "year")}년생`;
 /** "한겨울 子월": the month the chart was born in, with its season. */
 export const bornMonth = (f: Facts): string => {
   const b = monthBranch(f);
   return `${SEASON[b] ?? ""} ${b}월`.trim();
 };
-const shape = (f: Facts): string =>
+export const shape = (f: Facts): string =>
   f.strength.value === "중화" ? "중화의" : `${f.strength.value}한`;
 
 /** What an element is to the day master: its ten-god group. */
@@ -54,16 +58,16 @@ export function howMany(f: Facts, e: ElementKey): string {
 /** Who a line about the day master's nature is about, as a possessive. */
 export function owners(f: Facts): NonEmpty<string> {
   return [
-    `${dayPillar(f)} 일주의`,
+    `${dayAndMonth(f)}의`,
     `${bornMonth(f)}에 난 ${dmShort(f)}의`,
-    `${shape(f)} ${dmShort(f)} 일간의`,
-    `일지에 ${f.spouse.branch}(을)를 깔고 앉은 ${dmShort(f)}의`,
+    `${bornYear(f)} ${dmShort(f)}의`,
+    `월주 ${pillarOf(f, "month")} 위에 선 ${dmShort(f)}의`,
   ];
 }
 
 /** The day master as the subject of a line: "丙午 일주", "한겨울 子월의 丙火". */
 export function whos(f: Facts): NonEmpty<string> {
-  return [`${dayPillar(f)} 일주`, `${bornMonth(f)}의 ${dmShort(f)}`, `${shape(f)} ${dmShort(f)} 일간`];
+  return [dayAndMonth(f), `${bornMonth(f)}의 ${dmShort(f)}`, `${bornYear(f)} ${dmShort(f)}`];
 }
 
 /** Why the balancing element helps, by the strength. */
@@ -73,9 +77,9 @@ const YONG_WHY = { 신강: "넘치는 힘을 덜어 줄", 신약: "약한 일간
 export function yongPhrases(f: Facts): NonEmpty<string> {
   const y = f.yong.element;
   return [
-    `${dmShort(f)} 일간에 ${YONG_WHY[f.strength.value]} ${label(y)}`,
-    `사주에 ${howMany(f, y)} ${label(y)}`,
-    `${groupOf(f, y)}에 해당하는 ${label(y)}`,
+    `${dayPillar(f)} 일주에 ${YONG_WHY[f.strength.value]} ${label(y)}`,
+    `${dayPillar(f)} 일주 사주에 ${howMany(f, y)} ${label(y)}`,
+    `${dayPillar(f)} 일주에 ${groupOf(f, y)}(으)로 드는 ${label(y)}`,
     `${bornMonth(f)}생에게 ${YONG_WHY[f.strength.value]} ${label(y)}`,
   ];
 }
@@ -86,8 +90,8 @@ export function yongLeads(f: Facts): NonEmpty<string> {
   const n = f.counts[y].count;
   const has = n === 0 ? "한 글자도 없으니" : n === 1 ? "한 글자뿐이니" : `${n}개 있어도 더 보태야 하니`;
   return [
-    `${dmShort(f)} 일간에 ${YONG_WHY[f.strength.value]} ${label(y)} 기운을 들이려면`,
-    `${label(y)}(이)가 사주에 ${has}`,
+    `${dayPillar(f)} 일주에 ${YONG_WHY[f.strength.value]} ${label(y)} 기운을 들이려면`,
+    `${dayPillar(f)} 일주 사주에 ${label(y)}(이)가 ${has}`,
     `${bornMonth(f)}에 난 ${dmShort(f)}에게는 ${label(y)}(이)가 약이니`,
     `${dayPillar(f)} 일주에 ${groupOf(f, y)}인 ${label(y)}(을)를 보태려면`,
   ];
@@ -105,9 +109,9 @@ export function starLeads(f: Facts, group: TenGodGroup): NonEmpty<string> {
         ? "한 글자도 없으니"
         : `${g.count}개이니`;
   return [
-    `${group} ${label(g.element)}(이)가 ${n}`,
-    `${shape(f)} 사주에 ${group} ${label(g.element)}(이)가 ${n}`,
-    `${dayPillar(f)} 일주의 ${group}(은)는 ${label(g.element)}, 그 기운을 살리려면`,
+    `${dmShort(f)} 사주에 ${group} ${label(g.element)}(이)가 ${n}`,
+    `${bornMonth(f)}에 난 ${shape(f)} 사주에 ${group} ${label(g.element)}(이)가 ${n}`,
+    `${dayPillar(f)} 일주에 ${group} ${label(g.element)}(이)가 ${n}`,
   ];
 }
 
@@ -121,7 +125,7 @@ export function guardLeads(f: Facts, god: TenGod): NonEmpty<string> {
       : next
         ? `${next.startAge}세 첫 대운 ${next.ganzhi}(을)를 앞두었으니`
         : `${dayPillar(f)} 일주이니`,
-    `${dayPillar(f)} 일주에 ${god}의 해가 드니`,
+    `${dayAndMonth(f)}에 ${god}의 해가 드니`,
     `${bornMonth(f)}에 난 ${dmShort(f)}(이)라`,
   ];
 }

@@ -7,7 +7,10 @@ import { ELEMENT_LABEL, stemElement, stemName, type TenGod, type TenGodGroup } f
 import type { Answer, Fit, Reason } from "./answer.ts";
 import {
   bornMonth,
+  bornYear,
+  dayAndMonth,
   dayPillar,
+  dmShort,
   groupOf,
   guardLeads,
   howMany,
@@ -343,7 +346,7 @@ export class Words {
       this.say(
         this.pick("nature", [
           `${this.voice.you} 일간은 ${this.chart ? `${bornMonth(this.chart)}에 난 ` : ""}${label}, ${this.image(dm.stem)}(이)라 타고나기를 ${lore.nature}`,
-          `${this.chart ? `${dayPillar(this.chart)} 일주, ` : ""}${label} 일간으로 태어났으니 ${this.image(dm.stem)}, 바탕은 ${lore.nature}`,
+          `${this.chart ? `${dayAndMonth(this.chart)}, ` : ""}${label} 일간으로 태어났으니 ${this.image(dm.stem)}, 바탕은 ${lore.nature}`,
         ]),
         [dm],
       ),
@@ -444,9 +447,9 @@ export class Words {
     return this.say(
       f
         ? this.pick("yong", [
-            `그래서 ${dmLabel(this.dmStem).slice(0, 2)} 일간에 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
+            `그래서 ${dayPillar(f)} 일주에 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
             `일간 편 힘이 ${s.total}점 중 ${s.support}점이라 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
-            `그래서 약이 되는 오행은 ${why} ${el}, 사주에 ${howMany(f, y.element)} 이 ${groupOf(f, y.element)}(이)가 ${gift}(을)를 채워 줄 열쇠`,
+            `그래서 약이 되는 오행은 ${why} ${el}, ${dayPillar(f)} 일주 사주에 ${howMany(f, y.element)} 이 ${groupOf(f, y.element)}(이)가 ${gift}(을)를 채워 줄 열쇠`,
           ])
         : `그래서 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
       [y, s],
@@ -725,7 +728,7 @@ export class Words {
     const lore = GOD_LORE[f.god];
     // The summary already gives the year's gist; a general reading reads its mood here instead.
     const flow = domain === "core" ? lore.mind : lore[domain];
-    const dp = this.chart ? `${dayPillar(this.chart)} 일주` : "일간";
+    const dp = this.chart ? dayAndMonth(this.chart) : "일간";
     const out = [this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 ${this.who()}에게 ${f.god}, 한마디로 ${flow}`, [f], true)];
     if (this.reg !== "soft") out.push(this.frame("bad", `올해 ${dp}에 ${f.god}(이)가 부르는 ${lore.watch}`, [f]));
     else out.push(this.say(`올해 ${f.god}(이)가 ${this.who()}에게 빌려주는 힘은 ${lore.seat}`, [f]));
@@ -846,13 +849,16 @@ export class Words {
     const dm = dmLabel(this.dmStem).slice(0, 2);
     switch (source.kind) {
       case "dayMaster":
-        return this.pick("habitTie-dm", [`${dm} 일간이 흔히 갖는 `, `${bornMonth(f)}에 난 ${dm}에게 잘 붙는 `]);
+        return this.pick("habitTie-dm", [
+          `${bornYear(f)} ${dmShort(f)}(이)가 흔히 갖는 `,
+          `${bornMonth(f)}에 난 ${dmShort(f)}에게 잘 붙는 `,
+        ]);
       case "excess":
-        return `${groupOf(f, source.element)}인 ${elLabel(source.element)}(이)가 ${source.count}개로 넘쳐 생긴 `;
+        return `${dm} 일간에 ${groupOf(f, source.element)}인 ${elLabel(source.element)}(이)가 ${source.count}개로 넘쳐 생긴 `;
       case "absent":
-        return `${groupOf(f, source.element)}인 ${elLabel(source.element)}(이)가 빠진 자리에서 나오는 `;
+        return `${dmShort(f)} 일간에 ${groupOf(f, source.element)}인 ${elLabel(source.element)}(이)가 빠진 자리에서 나오는 `;
       case "strength":
-        return `일간 편 힘이 ${source.total}점 중 ${source.support}점인 사주에서 나오는 `;
+        return `${dmShort(f)}(을)를 돕는 힘이 ${source.total}점 중 ${source.support}점인 사주에서 나오는 `;
       default:
         return "";
     }

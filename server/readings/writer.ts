@@ -7,6 +7,7 @@ import { type TenGodGroup, tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
 import { carefulText, gentleDirection, stopText, withholdsTiming } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
+import { dayAndMonth } from "./anchors.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
 import { adviceYear, yearWordFor } from "./dates.ts";
@@ -62,7 +63,7 @@ function verdict(w: Words, voice: Reader["voice"], facts: Facts): Sentence {
     : (STEMS[facts.dm.stem]?.vice ?? "");
   const under = ELEMENT_LORE[(facts.absent[0] ?? facts.yong).element].underShort;
   // The day pillar's two characters: the day master with the branch it sits on, this chart's own.
-  const short = `${facts.dm.stem}${facts.spouse.branch} 일주`;
+  const short = dayAndMonth(facts);
   return w.line(
     w
       .byReg("punch", voice.punch)
@@ -180,7 +181,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   const yearLine = w.say(
     facts.daeun
       ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
-      : `${facts.dm.stem}${facts.spouse.branch} 일주에게 ${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
+      : `${dayAndMonth(facts)}에게 ${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
     facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
   );
   if (read.offTopic) {
