@@ -516,7 +516,8 @@ const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
           const shared = (verbatim.get(sentence)?.size ?? 0) > 1;
           const [n, d] = byPart.get(part) ?? [0, 0];
           byPart.set(part, [n + (shared ? 1 : 0), d + 1]);
-          if (shared) byFrame.set(frameOf(sentence), (byFrame.get(frameOf(sentence)) ?? 0) + 1);
+          if (shared && part.includes(process.env.VERBATIM_PART ?? ""))
+            byFrame.set(frameOf(sentence), (byFrame.get(frameOf(sentence)) ?? 0) + 1);
         }
     }
     for (const [part, [n, d]] of [...byPart].sort((a, b) => b[1][0] - a[1][0]).slice(0, 30))

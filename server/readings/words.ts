@@ -230,6 +230,11 @@ export class Words {
     return this.chart ? this.pick("who", whos(this.chart)) : this.dmName;
   }
 
+  /** Where a count or a seat is read, tied to this chart: "卯월의 丁酉 일주에 ", "乙亥년생 丁火(정화) 사주에 ". */
+  at(): string {
+    return this.chart ? `${this.pick("at", whos(this.chart))} 사주에 `.replace("일주 사주에", "일주에") : "";
+  }
+
   /** The balancing element as a phrase that says what it is to this chart. */
   yongPhrase(label: string): string {
     return this.chart ? this.pick("yongPhrase", yongPhrases(this.chart)) : label;
@@ -393,7 +398,7 @@ export class Words {
               "어느 쪽으로도 기울지 않은 중화의 사주, 때에 따라 밀고 당길 줄 아는 구조",
               "딱 절반, 중화에 가까운 사주라 환경 따라 힘이 달라지는 구조",
             ]);
-    return this.say(`${head} ${shape}`, [s], true);
+    return this.say(`${this.at()}${head} ${shape}`, [s], true);
   }
 
   balance(item: Extract<Item, { kind: "balance" }>): Sentence[] {
@@ -420,7 +425,7 @@ export class Words {
       out.push(
         this.say(
           this.pick("absent", [
-            `${names}(은)는 사주에 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`,
+            `${names}(은)는 ${this.chart ? dayAndMonth(this.chart) : ""} 사주에 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`.replace("  ", " "),
             `빈자리는 ${names}, 이 기운이 한 글자도 없으니 ${traits}(은)는 따로 챙겨야 하는 사주`,
           ]),
           item.absent,
@@ -505,6 +510,7 @@ export class Words {
     };
     const [none, some, many] = read[role];
     const body = n === 0 ? none : n >= 3 ? many : some;
+    const at = this.at();
     const what =
       role === "love"
         ? `${this.ctx.gender === "male" ? "남자" : "여자"} 사주에서 인연의 별은 ${g.group}인데,`
@@ -512,7 +518,7 @@ export class Words {
     const facts: Fact[] = role === "money" && n >= 3 ? [g, s] : [g];
     // Only the first star of a reading is led by the master's "as I see it"; more would drone.
     const lead = what !== "" && this.#stars++ === 0;
-    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, lead)];
+    return [this.say(`${what ? `${what} ` : ""}${at}${has} ${body}`, facts, lead)];
   }
 
   seat(f: FactOf<"tenGod">): Sentence {
@@ -546,7 +552,7 @@ export class Words {
   spouse(f: FactOf<"spouse">, m: FactOf<"meeting"> | null): Sentence[] {
     const out = [
       this.say(
-        `배우자 자리인 일지 ${f.branch}에는 ${f.god}(이)가 있어 ${GOD_LORE[f.god].mate}(과)와 인연이 깊은 자리`,
+        `${this.chart ? `${bornMonth(this.chart)}에 난 ` : ""}${dmLabel(this.dmStem).slice(0, 2)}의 배우자 자리인 일지 ${f.branch}에는 ${f.god}(이)가 있어 ${GOD_LORE[f.god].mate}(과)와 인연이 깊은 자리`,
         [f],
       ),
     ];
@@ -576,7 +582,8 @@ export class Words {
         역마: "사주에 역마가 없으니 멀리 움직이기보다 한자리에서 뿌리내릴 때 힘이 나는 구조",
         화개: "사주에 화개가 없으니 혼자 파고들기보다 사람 속에서 마음이 풀리는 구조",
       }[mark.mark];
-      return [this.say(none, [mark])];
+      const at = this.at();
+      return [this.say(at ? `${at}${none.replace(/^사주에 /u, "")}` : none, [mark])];
     }
     const seats = { year: "연지", month: "월지", day: "일지", hour: "시지" };
     const first = mark[0];
