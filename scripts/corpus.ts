@@ -522,7 +522,10 @@ const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
     }
     for (const [part, [n, d]] of [...byPart].sort((a, b) => b[1][0] - a[1][0]).slice(0, 30))
       console.log(`   ${part}: ${n} of ${d} shared (${pct(n, d)})`);
-    for (const [frame, n] of [...byFrame].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.VERBATIM_TOP ?? 60))) console.log(`   ${n} ${frame}`);
+    for (const [frame, n] of [...byFrame]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.VERBATIM_TOP ?? 60)))
+      console.log(`   ${n} ${frame}`);
   }
 }
 

@@ -4,7 +4,6 @@
  * request: the same request always reads the same.
  */
 import { ELEMENT_LABEL, stemElement, stemName, type TenGod, type TenGodGroup } from "../saju.ts";
-import type { Answer, Fit, Reason } from "./answer.ts";
 import {
   bornMonth,
   bornYear,
@@ -20,6 +19,7 @@ import {
   yongLeads,
   yongPhrases,
 } from "./anchors.ts";
+import type { Answer, Fit, Reason } from "./answer.ts";
 import { endingMorpheme, lastSyllables, sentences } from "./endings.ts";
 import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
@@ -425,7 +425,7 @@ export class Words {
       out.push(
         this.say(
           this.pick("absent", [
-            `${names}(은)는 ${this.chart ? dayAndMonth(this.chart) : ""} 사주에 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`.replace("  ", " "),
+            `${names}(은)는 ${this.chart ? `${dayAndMonth(this.chart)}에` : "사주에"} 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`,
             `빈자리는 ${names}, 이 기운이 한 글자도 없으니 ${traits}(은)는 따로 챙겨야 하는 사주`,
           ]),
           item.absent,
@@ -454,7 +454,7 @@ export class Words {
         ? this.pick("yong", [
             `그래서 ${dayPillar(f)} 일주에 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
             `일간 편 힘이 ${s.total}점 중 ${s.support}점이라 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
-            `그래서 약이 되는 오행은 ${why} ${el}, ${dayPillar(f)} 일주 사주에 ${howMany(f, y.element)} 이 ${groupOf(f, y.element)}(이)가 ${gift}(을)를 채워 줄 열쇠`,
+            `그래서 약이 되는 오행은 ${why} ${el}, ${dayPillar(f)} 일주에 ${howMany(f, y.element)} 이 ${groupOf(f, y.element)}(이)가 ${gift}(을)를 채워 줄 열쇠`,
           ])
         : `그래서 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
       [y, s],
@@ -526,10 +526,7 @@ export class Words {
     const seat = GOD_LORE[f.god].seat;
     const [stem = "", branch = ""] = Array.from(f.ganzhi);
     const tails: Readonly<Record<typeof f.seat, NonEmpty<string>>> = {
-      year: [
-        `${seat}(을)를 집안에서 물려받은 사주`,
-        `${seat}(이)가 어린 시절 집안에서부터 몸에 밴 사주`,
-      ],
+      year: [`${seat}(을)를 집안에서 물려받은 사주`, `${seat}(이)가 어린 시절 집안에서부터 몸에 밴 사주`],
       month: [
         `${seat}(이)가 일터에서 먼저 드러나는 사람`,
         `${branch}월의 기운을 타고 ${seat}(이)가 사회에서 먼저 보이는 구조`,
@@ -736,8 +733,11 @@ export class Words {
     // The summary already gives the year's gist; a general reading reads its mood here instead.
     const flow = domain === "core" ? lore.mind : lore[domain];
     const dp = this.chart ? dayAndMonth(this.chart) : "일간";
-    const out = [this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 ${this.who()}에게 ${f.god}, 한마디로 ${flow}`, [f], true)];
-    if (this.reg !== "soft") out.push(this.frame("bad", `올해 ${dp}에 ${f.god}(이)가 부르는 ${lore.watch}`, [f]));
+    const out = [
+      this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 ${this.who()}에게 ${f.god}, 한마디로 ${flow}`, [f], true),
+    ];
+    if (this.reg !== "soft")
+      out.push(this.frame("bad", `올해 ${dp}에 ${f.god}(이)가 부르는 ${lore.watch}`, [f]));
     else out.push(this.say(`올해 ${f.god}(이)가 ${this.who()}에게 빌려주는 힘은 ${lore.seat}`, [f]));
     return out;
   }
@@ -846,7 +846,9 @@ export class Words {
     const found = key ? HABITS[key]?.[0] : undefined;
     if (!found) return [];
     const [habit, example] = found;
-    return [this.line(this.pick("habit", this.voice.habit(`${this.habitTie(source)}${habit}`, example)), [source])];
+    return [
+      this.line(this.pick("habit", this.voice.habit(`${this.habitTie(source)}${habit}`, example)), [source]),
+    ];
   }
 
   /** What a habit grows from in this chart, said before it. */

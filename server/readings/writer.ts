@@ -268,9 +268,15 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   });
 
   const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, w.bornImage(facts.dm.stem))), [facts.dm]);
-  const pillars = [...facts.seats.filter((x) => x.seat !== "hour").map((x) => x.ganzhi), `${facts.dm.stem}${facts.spouse.branch}`];
+  const pillars = [
+    ...facts.seats.filter((x) => x.seat !== "hour").map((x) => x.ganzhi),
+    `${facts.dm.stem}${facts.spouse.branch}`,
+  ];
   const hourLine = facts.noHour
-    ? w.say(`태어난 시를 몰라 시주는 비워 두고 ${pillars.join(" ")} 세 기둥 여섯 글자로 본 풀이`, [facts.noHour, ...facts.seats])
+    ? w.say(`태어난 시를 몰라 시주는 비워 두고 ${pillars.join(" ")} 세 기둥 여섯 글자로 본 풀이`, [
+        facts.noHour,
+        ...facts.seats,
+      ])
     : null;
   const closer = w.line(w.pick("close", voice.close(ctx, w.yongPhrase(yong))), [facts.yong]);
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
@@ -307,7 +313,11 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   const steps = [
     w.tiedStep("yongLead", w.pick("step", voice.steps[facts.yong.element])),
     w.tiedStep("starLead", w.pick("topicStep", voice.topicSteps[p.domain]), star),
-    w.tiedStep("guardLead", voice.guard.replace("@", () => GOD_LORE[guardGod].guard), guardGod),
+    w.tiedStep(
+      "guardLead",
+      voice.guard.replace("@", () => GOD_LORE[guardGod].guard),
+      guardGod,
+    ),
   ];
   const advice = w.adviceText(
     adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
