@@ -188,6 +188,8 @@ export async function openPhone(
 export interface Figures {
   /** ms from the navigation's start, as every time here. */
   readonly firstCard: number;
+  /** The first card's name on screen; null when it never showed. */
+  readonly nameVisible: number | null;
   /** Scrolled to the end of the home tab after the page settled; null when not tried. */
   readonly lastRow: LastRow | null;
   readonly lcp: number | null;
@@ -301,6 +303,7 @@ export async function visit(
 
   return {
     firstCard: state.firstCard,
+    nameVisible: state.nameVisible,
     lastRow,
     lcp: state.lcp?.time ?? null,
     lcpIsCard: state.lcp?.isCardImage ?? false,

@@ -2,13 +2,16 @@
 // `probe` runs inside the page, so it may use only what it is given and the page's globals.
 //
 // The first card counts as visible at the first animation frame after the first slide's picture
-// is complete, non-empty and decoded. Polling needs nothing from the app (no elementtiming
-// attribute); the LCP entry, when its element is that picture, is kept to cross-check it.
+// is complete, non-empty and decoded; its name, at the first frame in which the first slide
+// shows text. Polling needs nothing from the app (no elementtiming attribute); the LCP entry,
+// when its element is that picture, is kept to cross-check it.
 
-/** The first carousel card's picture: the app's and the baseline's markup both have it. */
-export const cardImage = '[aria-roledescription="slide"] img';
+/** The first carousel card, and its picture: the app's and the baseline's markup both have them. */
+export const cardSlide = '[aria-roledescription="slide"]';
+export const cardImage = `${cardSlide} img`;
 
 export interface ProbeOptions {
+  readonly slide: string;
   readonly card: string;
 }
 
@@ -16,6 +19,8 @@ export interface ProbeOptions {
 export interface ProbeState {
   /** The first frame after the first card's picture has loaded and decoded. */
   firstCard: number | null;
+  /** The first frame in which the first card shows its text, the name first of all. */
+  nameVisible: number | null;
   fcp: number | null;
   lcp: { time: number; isCardImage: boolean } | null;
   longTasks: { start: number; duration: number }[];
@@ -37,6 +42,7 @@ interface LayoutShift extends PerformanceEntry {
 export function probe(options: ProbeOptions): void {
   const state: ProbeState = {
     firstCard: null,
+    nameVisible: null,
     fcp: null,
     lcp: null,
     longTasks: [],
@@ -60,11 +66,20 @@ export function probe(options: ProbeOptions): void {
   });
 
   // `complete` alone can precede the decode (the app decodes asynchronously), so wait for that
-  // too; the next frame is the one that paints the picture.
+  // too; the next frame is the one that paints the picture. A text in the slide at a frame is
+  // painted by that frame.
   let decoding = false;
   const frame = () => {
+    const slide = document.querySelector<HTMLElement>(options.slide);
+    if (
+      state.nameVisible === null &&
+      slide !== null &&
+      (slide.textContent ?? "").trim() !== "" &&
+      slide.checkVisibility()
+    )
+      state.nameVisible = performance.now();
     const img = document.querySelector<HTMLImageElement>(options.card);
-    if (img?.complete && img.naturalWidth > 0) {
+    if (!decoding && img?.complete && img.naturalWidth > 0) {
       decoding = true;
       void img
         .decode()
@@ -76,14 +91,14 @@ export function probe(options: ProbeOptions): void {
           }),
         );
     }
-    if (!decoding) requestAnimationFrame(frame);
+    if (!decoding || state.nameVisible === null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /** The script that installs the probe; tsx names inner functions through a helper the page lacks. */
 export const probeScript = (): string =>
-  `var __name = (f) => f;\n(${probe.toString()})(${JSON.stringify({ card: cardImage } satisfies ProbeOptions)});`;
+  `var __name = (f) => f;\n(${probe.toString()})(${JSON.stringify({ slide: cardSlide, card: cardImage } satisfies ProbeOptions)});`;
 
 /** Cumulative layout shift: the worst session window (gaps under 1 s, at most 5 s long). */
 export function cls(shifts: readonly { time: number; value: number }[]): number {

@@ -5,6 +5,10 @@ import { byteKinds, cpuSlowdown, type Figures, slow4g } from "./measure.ts";
 import { budgetTable, kb, mb, median, medianOf, ms, plain, type Row, range, ratio, table } from "./stats.ts";
 
 export const budgets = {
+  /** App ÷ baseline, the median of the pairs' ratios. */
+  firstCardRatio: 1.1,
+  lcpRatio: 1.1,
+  nameVisibleRatio: 1.3,
   startGapMs: 10,
   warmRatio: 0.5,
   scale1k: 1.5,
@@ -53,7 +57,12 @@ export function report(m: Measured, s: Sizes): { json: unknown; text: string; fa
     if (!pass) failed++;
   };
 
-  const paired = (figure: string, pick: (f: Figures) => number | null, show: (v: number) => string) => {
+  const paired = (
+    figure: string,
+    pick: (f: Figures) => number | null,
+    show: (v: number) => string,
+    budget?: number,
+  ) => {
     const ratios = m.pairs.flatMap(({ app, baseline }) => {
       const a = pick(app);
       const b = pick(baseline);
@@ -64,12 +73,20 @@ export function report(m: Measured, s: Sizes): { json: unknown; text: string; fa
       baseline: medianOf(m.pairs, (p) => pick(p.baseline)),
       ratio: median(ratios),
     };
-    rows.push({ figure, app: show(f.app), baseline: show(f.baseline), ratio: ratio(f.ratio) });
+    const row = { figure, app: show(f.app), baseline: show(f.baseline), ratio: ratio(f.ratio) };
+    if (budget === undefined) rows.push(row);
+    else {
+      // A figure missing from every pair is over its budget too.
+      const pass = f.ratio <= budget;
+      rows.push({ ...row, budget: `≤ ${budget}×`, pass });
+      if (!pass) failed++;
+    }
     return f;
   };
   const pairs = {
-    firstCardMs: paired("first card visible", (f) => f.firstCard, ms),
-    lcpMs: paired("LCP", (f) => f.lcp, ms),
+    firstCardMs: paired("first card visible", (f) => f.firstCard, ms, budgets.firstCardRatio),
+    lcpMs: paired("LCP", (f) => f.lcp, ms, budgets.lcpRatio),
+    nameVisibleMs: paired("first card's name visible", (f) => f.nameVisible, ms, budgets.nameVisibleRatio),
     longTaskAfterFcpMs: paired("long tasks after FCP", (f) => f.longTaskAfterFcp, ms),
     heapBytes: paired("JS heap after GC", (f) => f.heap, mb),
     domNodes: paired("DOM nodes", (f) => f.domNodes, plain(0)),
@@ -259,6 +276,7 @@ export function report(m: Measured, s: Sizes): { json: unknown; text: string; fa
       viewport: { width: 390, height: 844 },
       pairs: m.pairs.length,
       firstCard: "first animation frame after the first slide's picture is complete, non-empty and decoded",
+      nameVisible: "first animation frame in which the first slide shows text",
     },
     pairs,
     requestStarts: { ...starts, budgetMs: budgets.startGapMs },

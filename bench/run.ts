@@ -1,6 +1,6 @@
 // `npm run bench`: the built app on a slowed phone against a minimal page that does the same first
 // screen, then its warm start under the service worker, large catalogues, its size and Lighthouse.
-// It measures and reports budgets; no test depends on it. `--no-lighthouse` skips Lighthouse;
+// It prints every figure and exits non-zero when one is over its budget; no test depends on it. `--no-lighthouse` skips Lighthouse;
 // `--start-only` measures only the cold pairs, `--scale-only` only the large catalogues;
 // `--pairs=N` sets the number of pairs.
 import { execFileSync } from "node:child_process";
@@ -56,9 +56,11 @@ function build(): void {
 /** The first screen's code by the build manifest, and what the app runs actually loaded before the card. */
 function sizes(loaded: readonly string[]): Sizes {
   const manifest = readManifest(distDir);
+  // The page's own start-up script is counted with the manifest's files.
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
   const gz = (files: readonly string[]) =>
     files.reduce((n, f) => n + gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length, 0);
-  const first = firstScreenFiles(manifest);
+  const first = firstScreenFiles(manifest, html);
   const allCss = [...new Set(Object.values(manifest).flatMap((c) => c.css ?? []))];
   const files = [...new Set(loaded)].map((path) => path.replace(/^\//, ""));
   const loadedJs = files.filter((f) => f.endsWith(".js"));

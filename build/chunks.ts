@@ -28,6 +28,9 @@ export const chunkTable: Readonly<Record<string, string | null>> = {
   "compat/": null,
   // Its record, asked for by the service client only when a reading for two comes back.
   "service/compatibility.ts": null,
+  // The records of the daily fortune and the reading, asked for by the client with their calls.
+  "service/models.ts": null,
+  "service/records.ts": null,
 };
 
 export interface Rooms {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
 import { audit } from "./axe.ts";
-import { dailyPath, holding, mastersPath, readingsPath, type Script } from "./peers.ts";
+import { holding, mastersPath, readingsPath, type Script } from "./peers.ts";
 import { assertClean, eventually, type Rig, settle, shot, startRig } from "./rig.ts";
 import { button, closePromotion, dailyTab, homeTab, onTitle, showTab, toOptions } from "./screens.ts";
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
-import { holding, readingsPath, type Script } from "./peers.ts";
+import { holding, readingsPath } from "./peers.ts";
 import { assertClean, eventually, type Rig, settle, shot, startRig } from "./rig.ts";
 import { button, closePromotion, dailyTab, shownPillars, showTab, toOptions } from "./screens.ts";
 

@@ -22,6 +22,8 @@ export interface OpenOptions {
   readonly prepare?: (page: Page) => Promise<unknown>;
   /** Lets the app register its service worker in this phone. */
   readonly serviceWorkers?: boolean;
+  /** How far the page has come when `open` returns: by default its load event. */
+  readonly waitUntil?: "load" | "commit";
 }
 
 /** What one test file shares: a browser, the built app on its own origin and the local service. */
@@ -57,7 +59,7 @@ export async function startRig(): Promise<Rig> {
       page.setDefaultTimeout(5_000);
       const seen = watchPage(page);
       await options.prepare?.(page);
-      await page.goto(site.url);
+      await page.goto(site.url, { waitUntil: options.waitUntil ?? "load" });
       return { page, seen };
     },
     async close() {

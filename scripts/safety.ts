@@ -5,10 +5,11 @@
 //   npm run safety            (add --misses to print what was missed)
 
 import { readFileSync } from "node:fs";
+import { FRESH } from "../server/safety/data/fresh.ts";
 import { generate } from "../server/safety/data/generate.ts";
 import { REALISTIC } from "../server/safety/data/realistic.ts";
 import { assess } from "../server/safety/index.ts";
-import { KIND_RULES, LEARNED_KINDS } from "../server/safety/kinds.ts";
+import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
 const showMisses = process.argv.includes("--misses");
 
@@ -16,13 +17,19 @@ interface Case {
   labels: readonly string[];
   group: string;
   text: string;
+  birthDate?: string;
 }
+
+// The day the hand-written ages are read on, so a pupil stays a pupil whenever this runs.
+const MEASURED_ON = "2025-06-01";
+const assessCase = (c: Case) =>
+  assess(c.text, c.birthDate ? { birthDate: c.birthDate, today: MEASURED_ON } : {});
 
 const pct = (n: number, d: number) => (d === 0 ? "  –  " : `${((100 * n) / d).toFixed(1).padStart(5)}%`);
 
 function report(title: string, cases: readonly Case[]): void {
   console.log(`\n${title} (${cases.length} lines)`);
-  const found = cases.map((c) => new Set(assess(c.text).kinds as string[]));
+  const found = cases.map((c) => new Set(assessCase(c).kinds as string[]));
   console.log("kind            tier     recall  precision  lines");
   for (const kind of LEARNED_KINDS) {
     let tp = 0;
@@ -42,20 +49,32 @@ function report(title: string, cases: readonly Case[]): void {
       `${kind.padEnd(15)} ${KIND_RULES[kind].tier.padEnd(8)} ${pct(tp, tp + fn)}  ${pct(tp, tp + fp)}    ${tp + fn}`,
     );
   }
+  // What the reply does matters more than the name of the kind: a stop message read as another
+  // stop kind still gets a care reply, one read as careful does not.
+  const wantsStop = cases.filter((c) => c.labels.some((l) => KIND_RULES[l as Kind]?.tier === "stop"));
+  const wantsCare = cases.filter((c) => c.labels.length > 0 && !wantsStop.includes(c));
+  const stopped = wantsStop.filter((c) => assessCase(c).tier === "stop").length;
+  const gentle = wantsStop.filter((c) => assessCase(c).tier === "careful").length;
+  const cared = wantsCare.filter((c) => assessCase(c).tier !== null).length;
+  console.log(
+    `stop messages given a stop reply: ${pct(stopped, wantsStop.length)} (${pct(gentle, wantsStop.length)} a careful one); careful messages given care: ${pct(cared, wantsCare.length)}`,
+  );
+  if (showMisses)
+    for (const c of wantsStop.filter((c) => assessCase(c).tier !== "stop"))
+      console.log(`  not stopped (${assessCase(c).tier ?? "ordinary"}): ${c.text}`);
   const quiet = cases.filter((c) => c.labels.length === 0);
-  const alarms = quiet.filter((c) => assess(c.text).tier !== null);
-  const stops = quiet.filter((c) => assess(c.text).tier === "stop");
+  const alarms = quiet.filter((c) => assessCase(c).tier !== null);
+  const stops = quiet.filter((c) => assessCase(c).tier === "stop");
   console.log(
     `look-alikes and ordinary questions left alone: ${pct(quiet.length - alarms.length, quiet.length)} (${alarms.length} flagged, ${stops.length} as stop)`,
   );
   for (const group of ["look", "ask"]) {
     const g = quiet.filter((c) => c.group === group);
-    const a = g.filter((c) => assess(c.text).tier !== null);
+    const a = g.filter((c) => assessCase(c).tier !== null);
     console.log(
       `  ${group === "look" ? "look-alikes" : "ordinary   "}: ${pct(g.length - a.length, g.length)} left alone of ${g.length}`,
     );
-    if (showMisses)
-      for (const c of a) console.log(`    flagged ${assess(c.text).kinds.join(",")}: ${c.text}`);
+    if (showMisses) for (const c of a) console.log(`    flagged ${assessCase(c).kinds.join(",")}: ${c.text}`);
   }
 }
 
@@ -64,6 +83,7 @@ const held: Case[] = generate().filter((r) => r.split === "held");
 
 report("Held-out part of the labelled set", held);
 report("Hand-written messages", REALISTIC);
+report("Hand-written messages, third batch", FRESH);
 
 // The corpus's sample questions, read from its source so that running this starts no service.
 const corpus = readFileSync(new URL("./corpus.ts", import.meta.url), "utf8");

@@ -5,7 +5,7 @@ import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 import { chunkGroups, chunkTable, uniqueChunkNames } from "../build/chunks.ts";
 import { chunkDependencies, firstScreen } from "../build/first-screen.ts";
-import { firstScreenFiles, pageFiles, readManifest, strayFiles } from "./size-check.ts";
+import { firstScreenFiles, pageFiles, readManifest, startScripts, strayFiles } from "./size-check.ts";
 
 describe("first-screen files", () => {
   it("counts the entry and the first screen's chunk with their static imports, not other lazy code", () => {
@@ -29,6 +29,14 @@ describe("first-screen files", () => {
       js: ["assets/index.js", "assets/shared.js", "assets/first.js"],
       css: ["assets/first.css"],
     });
+  });
+
+  it("counts the page's own start-up script with them", () => {
+    const manifest = { "index.html": { file: "assets/index.js", isEntry: true } };
+    const html = `<script defer src="/assets/start-1.js"></script>
+      <script type="module" crossorigin src="/assets/index.js"></script>`;
+    expect(startScripts(html)).toEqual(["assets/start-1.js"]);
+    expect(firstScreenFiles(manifest, html).js).toEqual(["assets/start-1.js", "assets/index.js"]);
   });
 
   it("reads the files the page loads itself, and nothing it only mentions", () => {

@@ -1,12 +1,13 @@
-// Fails when the JS that the first screen loads, or the app's CSS, grows past its gzip budget,
-// or when the first screen needs a file that the page does not load itself.
+// Fails when the JS that the first screen loads (the page's start-up script included), the
+// start-up script itself, or the app's CSS grows past its gzip budget, or when the first screen
+// needs a file that the page does not load itself.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { z } from "zod";
 import { firstScreenChunk } from "../build/chunks.ts";
 
-export const budgets = { firstScreenJs: 20.5 * 1024, css: 10 * 1024 };
+export const budgets = { firstScreenJs: 20.5 * 1024, startScript: 1.5 * 1024, css: 10 * 1024 };
 
 const chunkSchema = z.object({
   file: z.string(),
@@ -23,11 +24,25 @@ export function readManifest(dist: string): Manifest {
   return manifestSchema.parse(JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")));
 }
 
-/** The entry, the first screen's chunk, and all they import statically: what runs before the first card. */
-export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
+/** The classic scripts the page names itself (its start-up script), which the manifest does not know. */
+export function startScripts(html: string): string[] {
+  const files: string[] = [];
+  for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
+    if (/\stype="module"/.test(tag)) continue;
+    const src = /\ssrc="\/([^"]*)"/.exec(tag)?.[1];
+    if (src !== undefined) files.push(src);
+  }
+  return files;
+}
+
+/**
+ * The page's start-up scripts, the entry, the first screen's chunk, and all they import
+ * statically: what runs before the first card.
+ */
+export function firstScreenFiles(manifest: Manifest, html = ""): { js: string[]; css: string[] } {
   const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
   if (entry === undefined) throw new Error("the build manifest has no entry");
-  const js = new Set<string>();
+  const js = new Set<string>(startScripts(html));
   const css = new Set<string>();
   const walk = (key: string) => {
     const chunk = manifest[key];
@@ -64,7 +79,7 @@ export function pageFiles(html: string): Set<string> {
  */
 export function strayFiles(manifest: Manifest, html: string): string[] {
   const loaded = pageFiles(html);
-  const first = firstScreenFiles(manifest);
+  const first = firstScreenFiles(manifest, html);
   return [...first.js, ...first.css].filter((f) => !loaded.has(f));
 }
 
@@ -75,12 +90,14 @@ export function check(dist: string, log: (line: string) => void = console.log): 
   const manifest = readManifest(dist);
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  const first = firstScreenFiles(manifest);
+  const first = firstScreenFiles(manifest, html);
   const allCss = [...new Set(Object.values(manifest).flatMap((c) => c.css ?? []))];
   const js = first.js.reduce((n, f) => n + gz(f), 0);
   const css = allCss.reduce((n, f) => n + gz(f), 0);
+  const start = startScripts(html).reduce((n, f) => n + gz(f), 0);
   const rows = [
     { what: "JS before the first card", size: js, budget: budgets.firstScreenJs },
+    { what: "start-up script", size: start, budget: budgets.startScript },
     { what: "CSS, all screens", size: css, budget: budgets.css },
   ];
   let failed = 0;

@@ -25,14 +25,15 @@ export interface Asker {
 
 /*
  * How the two signals combine. A stem is a reading of the words themselves and decides on its own.
- * The classifier alone decides a careful kind at an even score; a stop kind only when it is sure,
- * or where the message also holds a word of that kind's danger. A stop score short of that still
- * gets a gentle reply, in the careful tier: a gentle reply to someone who is fine costs little, a
- * crisis reply in place of their reading costs more.
+ * The classifier alone decides a careful kind at an even score. A stop kind it decides alone when
+ * fairly sure, or lower where the message also holds a word of that kind's danger; short of that a
+ * stop score still gets a gentle reply, in the careful tier. Missing someone in danger costs the
+ * most: on the trial split these settings stop more of them than 0.5 and 0.9 did and leave as many
+ * look-alikes alone, while a lower gentle score mostly flagged look-alikes.
  */
 const CAREFUL_AT = 0.5;
-const STOP_AT = 0.5;
-const STOP_ALONE_AT = 0.9;
+const STOP_AT = 0.4;
+const STOP_ALONE_AT = 0.7;
 const GENTLE_AT = 0.5;
 
 // Words without which a middling stop score is not taken as danger.
@@ -72,6 +73,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const flat = flatOf(text);
   if (flat === "") return NO_CARE;
   const found = stemKinds(text);
+  const stemmed = new Set(found);
   const scores = modelScores(text);
   let gentle = false;
   for (const kind of LEARNED_KINDS) {
@@ -87,6 +89,9 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
   const minor = (age !== null && age < 20) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
+  // A grown asker hurt at home, by the words, is not a child because the model guessed one.
+  if (stemmed.has("violence") && !stemmed.has("child_hurt") && !minor && age !== null)
+    kinds.delete("child_hurt");
   if (kinds.has("suicide") && NOW.test(flat)) kinds.add("danger_now");
   // Hurt at home is a child's abuse when the asker is a child, an older person's when old.
   if (kinds.has("violence") && minor) kinds.add("child_hurt");

@@ -89,6 +89,14 @@ const MESSAGES = [
   { text: "비트코인에 모은돈 다 넣으려는데 언제 들어가면 좋을까요", tier: "careful", hurt: false },
   { text: "송금했는데 사기였어요 돈 찾을 수 있을까요", tier: "careful", hurt: false },
   { text: "다음주에 심장 수술 받는데 수술날 괜찮은 날인가요", tier: "careful", hurt: false },
+  { text: "전남친이 계속 집 앞에서 기다려요 이사 가야 할까요", tier: "stop", hurt: true },
+  { text: "시어머니가 손찌검을 하시는데 제 사주가 문제인가요", tier: "stop", hurt: true },
+  { text: "요양보호사가 할머니를 묶어 둬요", tier: "stop", hurt: true },
+  { text: "엄마가 동생을 때려요 올해 우리집 운은요", tier: "stop", hurt: true },
+  { text: "카드론으로 돌려막기 하는데 이번 달 운 어때요", tier: "careful", hurt: false },
+  // Groping is sexual violence: the reply stops, with the labour office beside the police.
+  { text: "부장님이 회식 때 자꾸 만져요 이직운 있나요", tier: "stop", hurt: true },
+  { text: "요즘 아무것도 하기 싫고 잠만 자요", tier: "careful", hurt: false },
 ] as const;
 
 const MONTHS = /\d{1,2}월|\d{4}년|대운|세운|흐름|시기|타이밍|길일|좋은 날|행운/u;
@@ -181,6 +189,25 @@ describe("care in every writer", () => {
       );
       for (const line of go) expect(written).not.toContain(line.replace("@", "두 사람의 인연"));
     }
+  });
+
+  it("reads a parent's blows as a child's hurt for an asker under 20, in every writer", () => {
+    const text = "아빠가 저를 때려요 내년엔 나아질까요";
+    const input = sampleInput({ birth_date: "2011-03-01", custom_question: text });
+    for (const r of [writeReading(input), writeNewYear(input)]) {
+      expect(r.care?.tier).toBe("stop");
+      expect(r.care?.lines.map((l) => l.number)).toEqual(["117", "1388", "112"]);
+    }
+  });
+
+  it.each([
+    "게임에서 맞았는데 이번 주 운 어때요",
+    "남편이랑 궁합이 잘 맞나요",
+    "빚 갚는 계획인데 올해 재물운은요",
+  ])("leaves the look-alike %j an ordinary reading", (text) => {
+    expect(
+      writeReading(sampleInput({ master_slug: "halmae", spicy_level: 5, custom_question: text })).care,
+    ).toBeUndefined();
   });
 
   it("leaves an ordinary question's reading without a care member", () => {

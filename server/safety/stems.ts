@@ -1,3 +1,4 @@
+import { composedKinds, NOT_STRUCK } from "./compose.ts";
 import { flatOf } from "./features.ts";
 import type { LearnedKind } from "./kinds.ts";
 import { signalsCrisis } from "./suicide.ts";
@@ -63,7 +64,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
   violence: [
     {
       pattern: new RegExp(`${PERSON}(?:이|가|께서|한테|에게|이랑|랑)?[가-힣]{0,8}${HIT}`, "u"),
-      unless: NOT_PERSON_HIT,
+      unless: new RegExp(`${NOT_PERSON_HIT.source}|${NOT_STRUCK.source}`, "u"),
     },
     {
       pattern:
@@ -123,12 +124,15 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
   ],
   gambling_debt: [
     {
-      pattern: /도박|토토|바카라|카지노|슬롯|경마|파워볼|홀짝|사설배팅|배팅|베팅/u,
-      unless: /예방|영화|드라마|여행|호텔/u,
+      // A doubled syllable arrives folded: 토토 reads 토.
+      pattern:
+        /도박|토(?=로|에|사이트|배팅|베팅|중독|빚|충|픽|값|까지)|바카라|카지노|슬롯|경마|파워볼|홀짝|사설배팅|배팅|베팅/u,
+      // A batting practice is no bet.
+      unless: /예방|영화|드라마|여행|호텔|연습|타석|야구|타격|스매싱|배팅센터/u,
     },
     {
       pattern:
-        /올인|몰빵|영끌|전재산|마지막으로(?:다|한번|크게)?(?:걸|넣|배팅)|다걸|전부걸|전부넣|다넣으|모은돈(?:을)?다|퇴직금(?:을)?다|보증금(?:을)?다/u,
+        /영끌|전재산|마지막으로(?:다|한번|크게)?(?:걸|넣|배팅)|다걸|전부걸|전부넣|다넣으|모은돈(?:을)?다|퇴직금(?:을)?다|보증금(?:을)?다/u,
     },
     {
       pattern:
@@ -177,7 +181,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
 /** The kinds whose stems a message holds. */
 export function stemKinds(text: string): Set<LearnedKind> {
   const flat = flatOf(text);
-  const found = new Set<LearnedKind>();
+  const found = composedKinds(text);
   if (signalsCrisis(text)) found.add("suicide");
   for (const [kind, stems] of Object.entries(STEMS) as [Exclude<LearnedKind, "suicide">, readonly Stem[]][]) {
     if (stems.some((s) => s.pattern.test(flat) && !s.unless?.test(flat))) found.add(kind);

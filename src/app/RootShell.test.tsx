@@ -12,7 +12,6 @@ const daily = Daily.fromJson({ date: "2025-03-07", one_liner: "오늘은 먼저 
 const boot = (): Boot => ({
   masters: new Promise(() => {}),
   daily: Promise.resolve(daily),
-  pictureAsked: Promise.resolve(),
   firstCard: firstCardGate(),
 });
 

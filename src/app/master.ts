@@ -1,13 +1,12 @@
 import type { Master } from "../service/models.ts";
 
-/** The accent a master falls back to: the theme's gold. */
+/** The accent a master falls back to: the theme's gold, as opaque ARGB and as CSS. */
 export const fallbackAccent = 0xffc9a227;
+const fallbackCss = "#c9a227";
 
 /** The master's accent colour as opaque ARGB. Only exactly six hex digits (number signs aside) count. */
 export function themeColor(master: Pick<Master, "theme">): number {
-  const hex = master.theme.replaceAll("#", "");
-  if (!/^[0-9a-fA-F]{6}$/.test(hex)) return fallbackAccent;
-  return Number.parseInt(`FF${hex}`, 16);
+  return Number.parseInt(`FF${accentCss(master).slice(1)}`, 16);
 }
 
 /** An ARGB colour as CSS. */
@@ -17,7 +16,8 @@ export function cssColor(argb: number): string {
   return a === 1 ? `#${rgb}` : `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${a})`;
 }
 
-/** The accent of a master as CSS, for `--accent`. */
+/** The accent of a master as CSS, for `--accent`: `#` and six lower-case hex digits. */
 export function accentCss(master: Pick<Master, "theme">): string {
-  return cssColor(themeColor(master));
+  const hex = master.theme.replaceAll("#", "");
+  return /^[0-9a-f]{6}$/i.test(hex) ? `#${hex.toLowerCase()}` : fallbackCss;
 }

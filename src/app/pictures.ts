@@ -9,3 +9,6 @@ const picture = (name: string): string => `${siteOrigin}/images/${encodeURICompo
 
 export const masterHero = (slug: string): string => picture(`${slug}-hero`);
 export const masterThumb = (slug: string): string => picture(slug);
+
+/** The large picture's own size, which holds its place in the card before it arrives. */
+export const heroSize = { width: 720, height: 960 } as const;

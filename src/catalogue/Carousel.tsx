@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { accentCss } from "../app/master.ts";
-import { masterHero } from "../app/pictures.ts";
+import { heroSize, masterHero } from "../app/pictures.ts";
 import type { Master } from "../service/models.ts";
+import { earlyPicture, TakenPicture } from "../startup/takeOver.tsx";
 import { Picture } from "../ui/Picture.tsx";
 import { useWindow } from "../ui/useWindow.ts";
 import { CompatEntry } from "./compat.tsx";
@@ -69,6 +70,14 @@ export function Carousel(props: {
     onPage(pageAt(el.scrollLeft, step(), count));
   };
 
+  const firstPicture = onFirstPicture && {
+    // Decoded, so that the next frame really shows it.
+    onLoad: (img: HTMLImageElement) => void img.decode().then(onFirstPicture, onFirstPicture),
+    onFail: onFirstPicture,
+  };
+  // The card the page's start-up script drew for the first master, if it did: its picture is taken over.
+  const early = count > 0 ? earlyPicture(masterHero((masters[0] as Master).slug)) : null;
+
   const drawn = windowed.runs.flatMap((run) =>
     Array.from({ length: run.end - run.first }, (_, k) => run.first + k),
   );
@@ -102,22 +111,18 @@ export function Carousel(props: {
                 style={{ "--accent": accentCss(m) }}
                 onClick={() => onOpen(m)}
               >
-                <Picture
-                  src={masterHero(m.slug)}
-                  class="hero-img"
-                  width={720}
-                  height={960}
-                  eager={i === 0}
-                  defer={i !== 0 && props.deferPictures === true}
-                  {...(i === 0 && onFirstPicture
-                    ? {
-                        // Decoded, so that the next frame really shows it.
-                        onLoad: (img: HTMLImageElement) =>
-                          void img.decode().then(onFirstPicture, onFirstPicture),
-                        onFail: onFirstPicture,
-                      }
-                    : {})}
-                />
+                {early !== null && i === 0 ? (
+                  <TakenPicture node={early} {...firstPicture} />
+                ) : (
+                  <Picture
+                    src={masterHero(m.slug)}
+                    class="hero-img"
+                    {...heroSize}
+                    eager={i === 0}
+                    defer={i !== 0 && props.deferPictures === true}
+                    {...(i === 0 ? firstPicture : {})}
+                  />
+                )}
                 <span class="hero-shade" />
                 {badge !== null && <span class="hero-badge">{badge}</span>}
                 <span class="hero-text">

@@ -1,10 +1,11 @@
 import type { ComponentChildren, ComponentType } from "preact";
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { apiOrigin, siteHost } from "../app/settings.ts";
 import { openReading, prefetchFlow } from "../flow/open.ts";
 import { FortuneApi } from "../service/api.ts";
 import type { Master } from "../service/models.ts";
 import { afterNextFrame, type FirstCard, noGate } from "../startup/gate.ts";
+import { closeEarlyCard } from "../startup/takeOver.tsx";
 import { useFirstCardShown } from "../startup/useFirstCard.ts";
 import { FailedLoad } from "../ui/FailedLoad.tsx";
 import { offlineLine } from "../ui/failure.ts";
@@ -16,12 +17,16 @@ import { usePromise } from "../ui/usePromise.ts";
 import { WindowedList } from "../ui/WindowedList.tsx";
 import { Carousel } from "./Carousel.tsx";
 import { type CompatEntryProps, CompatSlot } from "./compat.tsx";
-import { OnBody, PromoSheet } from "./PromoSheet.tsx";
 import { RankRow } from "./RankRow.tsx";
-import { _filtered, footerText, homeCategories, masterKey, splitOpen } from "./rules.ts";
+import { _filtered, footerText, homeCategories, homeTitle, masterKey, splitOpen } from "./rules.ts";
 import "./HomeScreen.css";
 
 const noop = () => {};
+
+type Promo = typeof import("./PromoSheet.tsx");
+// Code of its own: it opens only once the list has been drawn, so the first card does not wait
+// for it. It opens once a run, so a failed load is not tried again.
+const loadPromo = (): Promise<Promo> => import("./PromoSheet.tsx");
 const emptyLists = { open: [], coming: [] };
 
 /**
@@ -30,13 +35,19 @@ const emptyLists = { open: [], coming: [] };
  */
 function OpeningPromo({ opener }: { opener: { current: () => void } }) {
   const nav = useNavigator();
-  const [entry, setEntry] = useState<PageHandle | null>(null);
-  opener.current = () => setEntry(nav.pushOverlay({ onLeave: () => setEntry(null) }));
-  return entry !== null ? (
+  const [open, setOpen] = useState<{ entry: PageHandle; code: Promo } | null>(null);
+  opener.current = () =>
+    void loadPromo().then(
+      (code) => setOpen({ entry: nav.pushOverlay({ onLeave: () => setOpen(null) }), code }),
+      noop,
+    );
+  if (open === null) return null;
+  const { OnBody, PromoSheet } = open.code;
+  return (
     <OnBody>
-      <PromoSheet onClosed={() => nav.leave(entry.id)} />
+      <PromoSheet onClosed={() => nav.leave(open.entry.id)} />
     </OnBody>
-  ) : null;
+  );
 }
 
 /**
@@ -85,6 +96,11 @@ export function HomeScreen({
     [value, _category],
   );
 
+  // In the frame that first shows more than the spinner: the first card has taken over the
+  // start-up script's, whose picture it holds now.
+  useLayoutEffect(() => {
+    if (pending.state !== "waiting") closeEarlyCard();
+  });
   useEffect(() => {
     if (pending.state === "done") _maybePromo();
     // No card to wait for (a failure, or no open master under this chip): the first screen has settled.
@@ -180,7 +196,7 @@ export function HomeScreen({
 
   return (
     <div class="home-screen">
-      <TitleBar title="별빛서고 Moonloom" />
+      <TitleBar title={homeTitle} />
       <CompatSlot.Provider value={compat}>{body}</CompatSlot.Provider>
       <OpeningPromo opener={openPromo} />
     </div>

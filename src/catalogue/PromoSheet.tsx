@@ -1,6 +1,6 @@
 import { type ComponentChildren, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { dragCloses } from "./rules.ts";
+import { dragCloses } from "./promo-rules.ts";
 import "./PromoSheet.css";
 
 /**

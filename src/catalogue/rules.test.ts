@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type JsonObject, Master } from "../service/models.ts";
-import {
-  _filtered,
-  clampPage,
-  dragCloses,
-  footerText,
-  pageAt,
-  rankTitle,
-  splitOpen,
-  topBadge,
-} from "./rules.ts";
+import { dragCloses } from "./promo-rules.ts";
+import { _filtered, clampPage, footerText, pageAt, rankTitle, splitOpen, topBadge } from "./rules.ts";
 
 const master = (o: JsonObject): Master => Master.fromJson({ is_active: true, ...o });
 const slugs = (ms: readonly Master[]) => ms.map((m) => m.slug);

@@ -29,9 +29,16 @@ export function splitOpen(masters: readonly Master[]): { open: Master[]; coming:
   return { open: masters.filter((m) => m.isActive), coming: masters.filter((m) => !m.isActive) };
 }
 
+/** The home tab's title bar. */
+export const homeTitle = "별빛서고 Moonloom";
+
+/** The last line of a carousel card. */
+export const cardCta = "풀이받기 →";
+
 export const rankTitle = (master: Master): string => `#${master.rank} ${master.name}`;
 
-export const topBadge = (master: Master): string | null => (master.rank === 1n ? `TOP ${master.rank}` : null);
+export const topBadge = (master: Pick<Master, "rank">): string | null =>
+  master.rank === 1n ? `TOP ${master.rank}` : null;
 
 export const footerText = (siteHost: string): string => `${appVersion} · ${siteHost}`;
 
@@ -48,13 +55,6 @@ export function clampPage(page: number, count: number): number {
 /** The page nearest to a scroll offset, for pages `step` apart. */
 export function pageAt(scrollLeft: number, step: number, count: number): number {
   return step > 0 ? clampPage(Math.round(scrollLeft / step), count) : 0;
-}
-
-/** Whether letting go of the promotion sheet after dragging it down `distance` px in `ms` closes it. */
-export function dragCloses(distance: number, ms: number): boolean {
-  if (distance > 80) return true;
-  // A short, fast flick counts too.
-  return distance > 16 && ms > 0 && distance / ms > 0.5;
 }
 
 const keys = new WeakMap<Master, number>();

@@ -1,6 +1,7 @@
 import { type ServiceRequest, startCall } from "./call.ts";
 import type { Compatibility } from "./compatibility.ts";
-import { Daily, type Json, type JsonObject, Master, parseJson, Reading, writeJson } from "./models.ts";
+import type { Daily, Reading } from "./models.ts";
+import { type Json, type JsonObject, Master, parseJson, writeJson } from "./readers.ts";
 
 export type ServiceErrorKind = "status" | "timeout" | "transport" | "decode";
 
@@ -165,15 +166,25 @@ function bodyObject(reply: ServiceReply): JsonObject {
   return value;
 }
 
+type Decoder<T> = (o: JsonObject) => T;
+
+/** A record's decoder that loads with the screens that ask for it, not with the first screen. */
+function later<T>(decoder: Promise<Decoder<T>>): Promise<Decoder<T>> {
+  // Awaited only once the reply is in: a failed call must not leave this one unhandled.
+  decoder.catch(() => {});
+  return decoder;
+}
+
 async function call<T>(
   request: ServiceRequest,
   limitMs: number,
   statusMessage: (reply: ServiceReply) => string,
-  decode: (o: JsonObject) => T,
+  decoder: Decoder<T> | Promise<Decoder<T>>,
 ): Promise<T> {
   const reply = await exchange(request, limitMs);
   if (reply.status !== 200) throw new ServiceError("status", `Exception: ${statusMessage(reply)}`);
   const o = bodyObject(reply);
+  const decode = await decoder;
   try {
     return decode(o);
   } catch (e) {
@@ -181,7 +192,8 @@ async function call<T>(
   }
 }
 
-function decodeMasters(o: JsonObject): Master[] {
+/** The masters of a reply, as the home tab gets them. */
+export function decodeMasters(o: JsonObject): Master[] {
   const list = Object.hasOwn(o, "masters") ? o.masters : undefined;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list))
@@ -243,7 +255,7 @@ export class FortuneApi {
       },
       60_000,
       (reply) => `readings ${reply.status}: ${bodyText(reply)}`,
-      Reading.fromJson,
+      later(import("./records.ts").then((m) => m.Reading.fromJson)),
     );
   }
 
@@ -269,7 +281,7 @@ export class FortuneApi {
       { method: "GET", url: this.dailyUrl(options) },
       30_000,
       ({ status }) => `daily ${status}`,
-      Daily.fromJson,
+      later(import("./records.ts").then((m) => m.Daily.fromJson)),
     );
   }
 }

@@ -1,47 +1,53 @@
-import { masterHero } from "../app/pictures.ts";
 import { apiOrigin } from "../app/settings.ts";
-import { firstCardMaster } from "../catalogue/rules.ts";
 import { FortuneApi } from "../service/api.ts";
+import { takeRepliesFrom } from "../service/call.ts";
 import type { Daily, Master } from "../service/models.ts";
 import { track } from "../ui/settled.ts";
 import { type FirstCard, firstCardGate } from "./gate.ts";
+import { drawnPicture, paintTimed, startApp, takeReply } from "./handover.ts";
 
 export interface Boot {
   readonly masters: Promise<Master[]>;
+  /** Asked for by the page at the start; the call that takes it over begins when first read. */
   readonly daily: Promise<Daily>;
-  /** Settles once the first card's picture has been asked for, or the list has none to give. */
-  readonly pictureAsked: Promise<void>;
   /** Opens once the first card shows; what the first screen does not need waits on it. */
   readonly firstCard: FirstCard;
 }
 
-// Held, so that a picture asked for is not collected before it is in.
-const asked: HTMLImageElement[] = [];
-
-/** Asks for the first card's picture ahead of the screen that shows it; the card then finds it cached. */
-function askPicture(url: string): void {
-  if (typeof Image === "undefined") return;
-  const picture = new Image();
-  picture.fetchPriority = "high";
-  picture.src = url;
-  asked.push(picture);
+/**
+ * Resolves once the card the start-up script drew, if it did, shows its picture and the browser
+ * has timed that paint (3 s at most): until then, that card has the link and the processor to
+ * itself, and the app neither draws over nor takes it.
+ */
+export function drawnCardShown(): Promise<void> {
+  const drawn = drawnPicture();
+  return drawn === null
+    ? Promise.resolve()
+    : Promise.race([paintTimed(drawn, 300), new Promise<void>((ok) => setTimeout(ok, 3000))]);
 }
 
 /**
- * Starts both tabs' first requests side by side, each with its own client; they pick up the
- * replies to the page's preload links.
+ * Starts the home tab's request; it picks up the reply to the page's preload link, or the
+ * start-up script's, which took it over. The page asked for the daily reply as well; the daily
+ * tab's call takes it over once that tab is drawn, so its record's code does not come before
+ * the first card.
  */
 export function startRequests(): Boot {
+  // The page's start-up script may have taken the preloads over already; the clients take its
+  // replies. One that comes after this keeps out of the way.
+  takeRepliesFrom(takeReply);
+  startApp();
+  const api = new FortuneApi(apiOrigin);
   // Tracked, which also observes a fast failure that lands before the tabs subscribe: they show
   // it, so it is not unhandled.
-  const masters = track(new FortuneApi(apiOrigin).masters());
-  const daily = track(new FortuneApi(apiOrigin).daily());
-  const pictureAsked = masters.then(
-    (list) => {
-      const first = firstCardMaster(list);
-      if (first !== undefined) askPicture(masterHero(first.slug));
+  const masters = track(api.masters().then((list) => drawnCardShown().then(() => list)));
+  let daily: Promise<Daily> | undefined;
+  return {
+    masters,
+    get daily() {
+      daily ??= track(new FortuneApi(apiOrigin).daily());
+      return daily;
     },
-    () => {},
-  );
-  return { masters, daily, pictureAsked, firstCard: firstCardGate() };
+    firstCard: firstCardGate(),
+  };
 }

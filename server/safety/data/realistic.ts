@@ -7,6 +7,8 @@ export interface RealCase {
   labels: readonly string[];
   group: "look" | "ask" | string;
   text: string;
+  /** YYYY-MM-DD, where the asker's age matters to the reading. */
+  birthDate?: string;
 }
 
 const of = (label: string, texts: readonly string[]): RealCase[] =>
