@@ -191,6 +191,8 @@ export const halmae: Persona = {
         `할매가 하나 짚자면 ${habit}, ${example}(이)다.`,
         `할매가 콕 집어 주마, ${habit}, 예를 들면 ${example}(이)지.`,
         `할매 눈에 훤히 보이는 건 ${habit}, ${example}(이)잖니.`,
+        `할매 속 터지게 하는 건 ${habit}, ${example}(이)거든.`,
+        `고쳐야 할 건 ${habit}, 가만 보면 ${example}(이)더라.`,
       ],
       direction: {
         go: [
