@@ -98,6 +98,10 @@ const STAKES: StakeCase[] = [
   { q: "고소한 참기름 냄새 나는 꿈", stakes: [] },
   { q: "병오년 이직운", stakes: [] },
   { q: "결혼해도 될까요", stakes: [] },
+  { q: "변호사 시험 합격할 수 있을까요", stakes: [] },
+  // An inheritance is a matter of law, a miscarriage one of health.
+  { q: "동생이랑 유산 문제로 다투는데 어떡하죠", stakes: ["law"] },
+  { q: "작년에 유산했는데 다시 임신할 수 있을까요", stakes: ["health"] },
 ];
 
 describe("stakes", () => {

@@ -175,3 +175,68 @@ describe("the answer section", () => {
     expect(read("씨발 내 연애운 어때").answer?.question ?? null).toBeNull();
   });
 });
+
+describe("the answer says what was asked, in its own words", () => {
+  it.each([
+    ["2026-06-15", "내년 봄에 결혼식 올리려는데 좋을까요"],
+    ["2026-06-15", "모레 소개팅인데 잘 될까요"],
+    ["2026-06-15", "하반기에 이직해도 될까요"],
+    ["2026-12-21", "크리스마스에 고백해도 될까요"],
+    ["2026-12-21", "다음 주 월요일에 사표 내도 될까요"],
+    ["2026-12-21", "겨울에 이사해도 될까요"],
+  ])("on %s names only times in its window: %s", (today, q) => {
+    for (const slug of READING_SLUGS) {
+      const r = read(q, { slug, today });
+      const first = answerSection(r) ?? "";
+      const labels = (r.answer?.window ?? []).map((w) => w.label);
+      for (const t of namedTimes(first))
+        expect(
+          labels.some((l) => l.startsWith(t) || t.startsWith(l) || l.includes(t)),
+          `${t} in ${first}`,
+        ).toBe(true);
+    }
+  });
+
+  it("reads a season month by month: the span asked, and a month in it to act or keep clear of", () => {
+    const r = read("내년 봄에 결혼식 올리려는데 좋을까요", { today: "2026-06-15" });
+    const [span, ...months] = r.answer?.window ?? [];
+    expect(span).toMatchObject({ from: "2027-03-01", to: "2027-05-31" });
+    for (const m of months) expect(m.from >= "2027-03-01" && m.to <= "2027-05-31").toBe(true);
+    expect(answerSection(r)).not.toMatch(/날은 정해져 있으니/u);
+  });
+
+  it("answers the last days of a month asked about day by day", () => {
+    const r = read("연말에 퇴사하고 싶은데 괜찮을까", { today: "2026-12-21" });
+    expect(r.answer?.time_named).toMatchObject({ kind: "이번 달", from: "2026-12-21" });
+    for (const d of r.answer?.window ?? []) expect(d.from === d.to && d.from >= "2026-12-21").toBe(true);
+  });
+
+  it("reads money lent out as the lender's, with the lender's step", () => {
+    const text = answerSection(read("빌려준 돈 천만 원 받을 수 있을까요")) ?? "";
+    expect(text).toMatch(/빌려준 돈을 돌려받는 일/u);
+    expect(text).toMatch(/지급명령/u);
+    expect(text).not.toMatch(/갚을 돈과 이자|갚는 속도/u);
+  });
+
+  it("names a grandchild on the child line and a grandparent on the parent line", () => {
+    expect(answerSection(read("손주가 내년에 대학 갈 수 있을까요", { birth: "1958-09-30" }))).toMatch(
+      /손주의 일이라, 손주는 자녀의 줄기로/u,
+    );
+    expect(answerSection(read("할머니 수술 잘 될까요"))).toMatch(/조부모님의 일이라/u);
+  });
+
+  it("gives an exam for lawyers no law caution, and a withheld law case no doctor", () => {
+    const exam = read("변호사 시험 준비 중인데 내년 1월 시험 붙을까요");
+    expect(exam.answer?.matter).toBe("시험·합격");
+    expect(exam.sections.map((x) => x.content).join(" ")).not.toMatch(/법률구조공단|법의 일/u);
+    const wage = answerSection(read("사장님이 월급을 석 달째 안 줘요 신고할까요")) ?? "";
+    expect(wage).toMatch(/1350/u);
+    expect(wage).not.toMatch(/의사/u);
+  });
+
+  it("does not read someone else's parents as the asker's", () => {
+    const r = read("남친 부모님께 인사드리러 가는데 잘 될까요");
+    expect(r.answer?.whose).toBe("나");
+    expect(r.answer?.matter).not.toBe("부모");
+  });
+});

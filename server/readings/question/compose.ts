@@ -13,7 +13,7 @@ import type { Sentence, Words } from "../words.ts";
 import { adnominal, optionPhrase } from "./endings.ts";
 import { type Matter, mattersIn } from "./matter.ts";
 import type { Ask } from "./read.ts";
-import { stepFor } from "./steps.ts";
+import { LENT, stepFor } from "./steps.ts";
 import { type Timeline, timeline, type WindowEntry } from "./time-window.ts";
 import { type Factor, type Judged, judge, starGroup, type VerdictKind } from "./verdict.ts";
 import type { Whose } from "./whose.ts";
@@ -83,9 +83,15 @@ const WHO: Readonly<Record<Whose, string>> = {
 };
 
 /** "상대가 회사를 옮기는 일", "자녀의 시험 합격", "친구와 틀어진 관계를 푸는 일". */
-function actOf(matter: Matter, whose: Whose): string {
-  const act = ACT[matter];
-  const who = WHO[whose];
+function actOf(matter: Matter, whose: Whose, flat = ""): string {
+  const act = matter === "대출·빚" && LENT.test(flat) ? "빌려준 돈을 돌려받는 일" : ACT[matter];
+  // A grandchild is read on the child line and a grandparent on the parent line, and named so.
+  const who =
+    whose === "자녀" && GRANDCHILD.test(flat)
+      ? "손주"
+      : whose === "부모" && GRANDPARENT.test(flat)
+        ? "조부모님"
+        : WHO[whose];
   // A custody case is the asker's own suit, about the child.
   if (who === "" || act.includes("의 일") || matter === "소송·법") return act;
   if (matter === "직장·인간관계 갈등") return `${who}(과)와 틀어진 관계를 푸는 일`;
@@ -93,6 +99,9 @@ function actOf(matter: Matter, whose: Whose): string {
   if (["재회", "연락", "고백", "결혼", "연애"].includes(matter)) return `${who}(과)와 ${act}`;
   return /는 일$/u.test(act) ? `${who}(이)가 ${act}` : `${who}의 ${act}`;
 }
+
+const GRANDCHILD = /손주|손자|손녀/u;
+const GRANDPARENT = /할머니|할아버지|조부모/u;
 
 const PLAIN: Readonly<Record<VerdictKind, string>> = {
   go: "해 볼 만한 일",
@@ -198,8 +207,9 @@ function whoseLine(w: Words, ask: Ask, f: Facts, gender: "male" | "female", flat
     case "부모": {
       const y = seat("year");
       const g = group("인성");
+      const elder = GRANDPARENT.test(flat);
       return w.say(
-        `이 물음은 부모님의 일이라, ${you} 사주에서 부모 자리인 연주${y ? ` ${y.ganzhi}(${y.god})` : ""}(과)와 어머니를 뜻하는 인성(${star(g)})으로 읽은 답, 부모님 자신의 운은 그분의 생년월일로 따로 봐야 정확한 법`,
+        `이 물음은 ${elder ? "조부모님의 일이라, 윗대는 부모의 줄기로 읽으니" : "부모님의 일이라,"} ${you} 사주에서 부모 자리인 연주${y ? ` ${y.ganzhi}(${y.god})` : ""}(과)와 어머니를 뜻하는 인성(${star(g)})으로 읽은 답, ${elder ? "그분" : "부모님"} 자신의 운은 그분의 생년월일로 따로 봐야 정확한 법`,
         y ? [y, g] : [g],
       );
     }
@@ -209,7 +219,7 @@ function whoseLine(w: Words, ask: Ask, f: Facts, gender: "male" | "female", flat
       const which =
         gender === "male" ? "남자 사주에서 자식을 뜻하는 관성" : "여자 사주에서 자식을 뜻하는 식상";
       return w.say(
-        `이 물음은 자녀의 일이라, ${you} 사주에서 자녀 자리인 ${h ? `시주 ${h.ganzhi}(${h.god})` : "시주(태어난 시를 몰라 비어 있음)"}(과)와 ${which}(${star(g)})으로 읽은 답, 아이 자신의 운은 아이의 생년월일로 따로 봐야 정확한 법`,
+        `이 물음은 ${GRANDCHILD.test(flat) ? "손주의 일이라, 손주는 자녀의 줄기로 읽으니" : "자녀의 일이라,"} ${you} 사주에서 자녀 자리인 ${h ? `시주 ${h.ganzhi}(${h.god})` : "시주(태어난 시를 몰라 비어 있음)"}(과)와 ${which}(${star(g)})으로 읽은 답, 아이 자신의 운은 아이의 생년월일로 따로 봐야 정확한 법`,
         h ? [h, g] : [g],
       );
     }
@@ -233,11 +243,19 @@ function whoseLine(w: Words, ask: Ask, f: Facts, gender: "male" | "female", flat
       const peer = /동료|동기|후배|선배|사수/u.test(flat);
       const g = group(peer ? "비겁" : "관성");
       return w.say(
-        `이 물음은 ${peer ? "동료" : "윗사람"}와의 일이라, ${you} 사주에서 ${peer ? "나란히 선 사람을 뜻하는 비겁" : "나를 다스리는 윗사람을 뜻하는 관성"}(${star(g)})으로 읽은 답`,
+        `이 물음은 ${peer ? "동료" : "윗사람"}(과)와의 일이라, ${you} 사주에서 ${peer ? "나란히 선 사람을 뜻하는 비겁" : "나를 다스리는 윗사람을 뜻하는 관성"}(${star(g)})으로 읽은 답`,
         [g],
       );
     }
   }
+}
+
+/** How long a matter has run, as the asker would say it: "사흘째" reads "3일째", 60 days "두 달째". */
+const COUNTED = ["", "한", "두", "석", "넉", "다섯", "여섯"];
+function runFor(days: number): string {
+  if (days >= 30 && days % 30 === 0 && days / 30 < COUNTED.length) return `${COUNTED[days / 30]} 달째`;
+  if (days >= 14 && days % 7 === 0) return `${days / 7}주째`;
+  return `${days}일째`;
 }
 
 const TWO_SIDED: readonly Matter[] = ["연락", "고백", "재회", "결혼", "연애", "직장·인간관계 갈등"];
@@ -254,7 +272,7 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
     if (ask.time?.kind === "N일째" && ask.time.days)
       out.push(
         w.say(
-          `${ask.time.days}일째 이어진 일이니 몇 달 뒤가 아니라 앞으로 14일의 일진으로 보는 게 맞는 셈`,
+          `${runFor(ask.time.days)} 이어진 일이니 몇 달 뒤가 아니라 앞으로 14일의 일진으로 봐야 할 일`,
           [],
         ),
       );
@@ -267,6 +285,10 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
   }
   if (t.scale === "month") {
     if (named) out.push(w.say(`물어 온 ${named.label}(은)는 ${named.why}`, []));
+    // A season or half asked about: its best month, and the one in it to keep clear of.
+    const [first] = good;
+    if (first) out.push(w.say(`그 가운데 이 일에 힘이 붙는 달은 ${entryText(first)}`, []));
+    if (avoid) out.push(w.say(`그 안에서 피할 달은 ${entryText(avoid)}`, []));
     if (prepare.length > 0)
       out.push(
         w.say(
@@ -291,7 +313,7 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
           : stakes.includes("law")
             ? "일을 진행하기 나은 때는"
             : stakes.includes("money")
-              ? "돈이 드는 일을 한다면 그나마 나은 때는"
+              ? "돈이 오가는 일을 한다면 그나마 나은 때는"
               : "때를 고르자면";
     out.push(w.say(`${lead} ${good.map(entryText).join(", 또는 ")}`, t.facts));
   } else
@@ -304,8 +326,16 @@ function timeLines(w: Words, t: Timeline, ask: Ask, blocked: boolean, stakes: re
   return out;
 }
 
+/** Who a decision withheld from the chart is made with. */
+const EXPERT: Readonly<Record<Stake, string>> = {
+  health: "의사",
+  law: "변호사나 노동청, 법률구조공단 같은 상담 창구",
+  money: "금융 상담 창구나 믿을 만한 전문가",
+};
+
 /** Events whose day is set by others: the answer plans up to them, never moves them. */
-const FIXED = /면접|시험|수능|발표|수술|재판|결혼식|상견례|심사|입사|출근|개강|입학/u;
+const FIXED =
+  /면접|시험|수능|발표|수술|재판|결혼식|상견례|심사|입사|출근|개강|입학|소개팅|약속|계약|미팅|모임|출국|출발/u;
 
 /**
  * What would change the verdict, and for a cautious one what to watch and when it turns: what the
@@ -324,7 +354,12 @@ function changeLines(
 ): Sentence[] {
   const worst = factors.filter((x) => x.sign < 0 && x.kind !== "time").sort((a, b) => b.weight - a.weight)[0];
   const hinder = worst ? (worst.watch ?? `${adnominal(worst.clause)} 만큼 한발 물러설 자리를 두는지`) : null;
-  const own = matter === "취업" && /면접/u.test(flat) ? "할 말을 소리 내어 연습해 두었는지" : WATCH[matter];
+  const own =
+    matter === "취업" && /면접/u.test(flat)
+      ? "할 말을 소리 내어 연습해 두었는지"
+      : matter === "대출·빚" && LENT.test(flat)
+        ? "빌려준 날짜와 금액이 문자나 이체 기록으로 남아 있는지"
+        : WATCH[matter];
   const watch = w.say(
     `${own} 살피는 게 먼저${hinder ? `(이)고, 사주로는 ${hinder} 함께 볼 일` : ""}`,
     worst?.facts ?? [],
@@ -350,10 +385,12 @@ function changeLines(
   }
   // The time lines have named the days or months already.
   if (kind === "timed" && good) return [watch];
+  // A season asked about is a span to choose in, not a day set by others.
+  const span = named !== undefined && named.from.slice(0, 7) !== named.to.slice(0, 7);
   const turn =
-    named && FIXED.test(flat)
+    named && !span && FIXED.test(flat)
       ? `날은 정해져 있으니 ${named.label} 전에 준비를 끝내 두었을 때`
-      : named && t.sign > 0
+      : named && !span && t.sign > 0
         ? `준비가 갖춰진 채 물어 온 ${named.label}(을)를 맞을 때`
         : good
           ? `${good.label}`
@@ -481,7 +518,7 @@ export function composeAnswer(c: ComposeInput): Composed {
     const q = c.quote.replace(/[\s?!.…。？！]+$/u, "");
     out.push({ text: resolveJosa(w.byReg("ask", w.voice.ask)).replace("@", () => q), facts: [] });
   }
-  const act = actOf(ask.matter, ask.whose);
+  const act = actOf(ask.matter, ask.whose, flat);
   const lead = ask.form === "언제" ? "때를 물었으니 답부터 하면" : "답부터 하면";
   // The asker's own words for the two ways go in after the particles are fitted.
   const sides = ask.form === "둘 중 하나" && c.question ? sidesOf(ask.options) : null;
@@ -540,7 +577,12 @@ export function composeAnswer(c: ComposeInput): Composed {
   out.push(...timeLines(w, t, ask, blocked, judged.stakes));
   out.push(
     ...(withheld
-      ? [w.say("날짜와 결정은 운이 아니라 의사나 전문가와 함께 세운 계획을 따르는 게 맞는 일", [])]
+      ? [
+          w.say(
+            `날짜와 결정은 운이 아니라 ${EXPERT[judged.stakes[0] ?? "health"]}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
+            [],
+          ),
+        ]
       : changeLines(w, kind, t, judged.factors, f, blocked, ask.matter, flat)),
   );
   const step = stepFor(ask.matter, {

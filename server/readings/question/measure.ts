@@ -4,10 +4,22 @@
  * measured, never tuned to. Run: npx tsx server/readings/question/measure.ts
  */
 import { readQuestion } from "../gate/index.ts";
-import { CASE_DATE, type Case, HELD_OUT, HELD_OUT_LATE, LATE_DATE, TABLE } from "./cases.ts";
+import {
+  CASE_DATE,
+  type Case,
+  FRESH_DECEMBER,
+  FRESH_JUNE,
+  HELD_OUT,
+  HELD_OUT_LATE,
+  JUNE_DATE,
+  LATE_DATE,
+  TABLE,
+} from "./cases.ts";
 import { readAsk } from "./read.ts";
 
-function measure(name: string, cases: readonly Case[], date: string): void {
+type Hits = { matter: number; whose: number; time: number; form: number };
+
+function measure(name: string, cases: readonly Case[], date: string): Hits {
   const hits = { matter: 0, whose: 0, time: 0, form: 0 };
   const misses: string[] = [];
   for (const [q, matter, whose, time, form, from] of cases) {
@@ -32,11 +44,21 @@ function measure(name: string, cases: readonly Case[], date: string): void {
     `${name} (${cases.length}): matter ${pct(hits.matter)}, whose ${pct(hits.whose)}, time ${pct(hits.time)}, form ${pct(hits.form)}`,
   );
   for (const m of misses) console.log(m);
+  return hits;
 }
 
 measure("table", TABLE, CASE_DATE);
 measure("held out", HELD_OUT, CASE_DATE);
 measure("held out, 21 December", HELD_OUT_LATE, LATE_DATE);
+{
+  const june = measure("fresh, 15 June", FRESH_JUNE, JUNE_DATE);
+  const december = measure("fresh, 21 December", FRESH_DECEMBER, LATE_DATE);
+  const n = FRESH_JUNE.length + FRESH_DECEMBER.length;
+  const pct = (k: keyof Hits) => `${Math.round((100 * (june[k] + december[k])) / n)}%`;
+  console.log(
+    `fresh, both (${n}): matter ${pct("matter")}, whose ${pct("whose")}, time ${pct("time")}, form ${pct("form")}`,
+  );
+}
 
 /** How the verdicts spread over ten charts, every master at every level, fifteen questions each. */
 async function spread(): Promise<void> {

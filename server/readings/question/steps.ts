@@ -117,6 +117,9 @@ const STEPS: Readonly<Record<Matter, Steps>> = {
   "off-topic": { base: "" },
 };
 
+/** Money the asker lent out and is owed, rather than owes. */
+export const LENT = /빌려준|빌려간|꿔준|받을돈|떼인돈|(?:돈|빚)을?(?:안|못)갚/u;
+
 export function stepFor(
   matter: Matter,
   who: { age: number; blocked: boolean; flat: string; prepare: boolean; whose?: Whose },
@@ -126,6 +129,8 @@ export function stepFor(
   if (theirs) return theirs;
   if (matter === "소송·법" && /월급|임금|급여|퇴직금|노동청|부당해고|체불/u.test(who.flat))
     return `${LABOUR_OFFICE}에 체불을 신고하고, ${LEGAL_AID}에서 무료 상담을 받은 뒤 필요하면 변호사와 함께 증거를 정리하기`;
+  if (matter === "대출·빚" && LENT.test(who.flat))
+    return `빌려준 날짜와 금액, 갚기로 한 약속을 문자나 이체 기록으로 모아 두고, 안 갚으면 ${LEGAL_AID}에서 지급명령을 상담받기`;
   if (matter === "취업" && /면접/u.test(who.flat))
     return "면접 전날까지 그 회사의 최근 소식과 나올 만한 질문 다섯 개를 적어 소리 내어 답해 보기";
   if (who.age < 20 && s.minor) return s.minor;

@@ -34,6 +34,7 @@ export interface Timeline {
 }
 
 export const DAYS_AHEAD = 14;
+const laterOf = (a: string, b: string): string => (a > b ? a : b);
 const WEEKDAY = "일월화수목금토";
 const pad = (n: number): string => String(n).padStart(2, "0");
 const lastDay = (ym: string): string =>
@@ -188,6 +189,70 @@ export function timeline(
       facts: [],
       // The year's last days are judged in their own year, whatever year the reading reads.
       ...(time.kind === "올해 안에" ? { year: Number(today.slice(0, 4)) } : {}),
+    };
+  }
+
+  // A season or half of a year: each month in it judged, the best offered and the worst warned of.
+  if (time && time.kind === "기간") {
+    const months: string[] = [];
+    for (let ym = time.from.slice(0, 7); ym <= time.to.slice(0, 7); ) {
+      months.push(ym);
+      const d = new Date(Date.UTC(Number(ym.slice(0, 4)), Number(ym.slice(5, 7)), 1));
+      ym = d.toISOString().slice(0, 7);
+    }
+    const judged = months.flatMap((ym) => {
+      const luck = monthPillarOf(dm, ym);
+      return luck ? [{ ym, s: score(luck.pillar, luck.tenGod, "달", matter, facts, gender) }] : [];
+    });
+    const first = months[0] ?? time.from.slice(0, 7);
+    const last = months.at(-1) ?? first;
+    const sameYear = first.slice(0, 4) === last.slice(0, 4);
+    const label = `${time.name ?? ""}(${monthLabel(first, today)}~${sameYear ? `${Number(last.slice(5, 7))}월` : monthLabel(last, today)})`;
+    const ranked = [...judged].sort((a, b) => b.s.score - a.s.score || a.ym.localeCompare(b.ym));
+    const best = ranked[0];
+    const worst = ranked.length > 1 ? ranked.at(-1) : undefined;
+    const total = judged.reduce((n, j) => n + j.s.score, 0);
+    const entries: WindowEntry[] = [
+      {
+        label,
+        from: time.from,
+        to: time.to,
+        why:
+          best && best.s.score > 0
+            ? `${judged.length}달 가운데 ${monthLabel(best.ym, today)}에 가장 힘이 실리는 때`
+            : best && best.s.score < 0
+              ? `${judged.length}달 내내 이 일이 버거운 때`
+              : "이 일을 크게 밀지도 막지도 않는 때",
+        role: "named",
+      },
+    ];
+    if (best && best.s.score > 0)
+      entries.push({
+        label: monthLabel(best.ym, today),
+        from: laterOf(`${best.ym}-01`, time.from),
+        to: lastDay(best.ym),
+        why: whyAs(best.s, "good"),
+        role: "good",
+      });
+    if (worst && worst !== best && worst.s.score < 0)
+      entries.push({
+        label: monthLabel(worst.ym, today),
+        from: laterOf(`${worst.ym}-01`, time.from),
+        to: lastDay(worst.ym),
+        why: whyAs(worst.s, "avoid"),
+        role: "avoid",
+      });
+    return {
+      scale: "month",
+      entries,
+      sign: sign(total),
+      clause:
+        best && best.s.score > 0
+          ? `물어 온 ${label} 가운데 ${monthLabel(best.ym, today)}(이)가 ${best.s.clause}`
+          : best
+            ? `물어 온 ${label}(이)가 ${best.s.clause}`
+            : "",
+      facts: [],
     };
   }
 

@@ -14,20 +14,23 @@ export type Form = (typeof FORMS)[number];
 const PEOPLE: readonly (readonly [Exclude<Whose, "나">, RegExp])[] = [
   [
     "전 연인",
-    /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|전남편|전와이프|전부인|헤어진(?:사람|남친|여친|애인|연인|그사람)|구남친|구여친/u,
+    /전남친|전여친|전남자친구|전여자친구|전애인|전연인|옛연인|옛애인|전남편|전처|전와이프|전부인|헤어진(?:사람|남친|여친|애인|연인|그사람)|구남친|구여친/u,
   ],
-  ["부모", /부모|엄마|어머니|어머님|아빠|아버지|아버님|친정|시부모|시어머니|시아버지|장인|장모|노모|노부/u],
+  [
+    "부모",
+    /부모|엄마|어머니|어머님|아빠|아버지|아버님|친정|시댁|처가|시부모|시어머니|시아버지|장인|장모|노모|노부|할머니|할아버지|외할머니|외할아버지/u,
+  ],
   [
     "자녀",
-    /자녀|자식|아들|딸(?!기)|우리애|우리아이|첫째|둘째(?!를가|를낳|계획)|막내|손주|양육권|친권|(?<!연)애가|아이가|아이는|아이의/u,
+    /자녀|자식|아들|딸(?!기)|우리애|우리아이|첫째|둘째(?!를가|를낳|계획|임신)|막내|손주|손자|손녀|양육권|친권|(?<!연)애가|아이가|아이는|아이의/u,
   ],
   [
     "연인·배우자",
-    /남편|아내|와이프|신랑|배우자|남친|여친|남자친구|여자친구|애인|연인|썸남|썸녀|썸타는|그사람|그남자|그여자|좋아하는(?:사람|남자|여자|애)|짝사랑/u,
+    /남편|아내|와이프|신랑|신부|배우자|남친|여친|남자친구|여자친구|애인|연인|썸남|썸녀|썸타는|그사람|그남자|그여자|좋아하는(?:사람|남자|여자|애)|짝사랑|예비신랑|예비신부|약혼자/u,
   ],
   [
     "상사·동료",
-    /상사|(?:팀장|부장|과장|차장)(?!진급|승진|으로|이될|달|자리|승급)|대리|사수|선배|후배|동료|사장님|대표님|이사님|직장사람|회사사람/u,
+    /상사|(?:팀장|부장|과장|차장|실장)(?!진급|승진|으로|이되|이될|달|자리|승급)|대리|사수|선배|후배|동료|동기|사장님|사장(?=이|한테|에게|님)|대표님|이사님|직장사람|회사사람|거래처/u,
   ],
   ["친구", /친구(?!를사귀|사귀)|절친|베프|동창|지인/u],
 ];
@@ -41,44 +44,98 @@ const OWN: readonly Matter[] = ["고백", "임신·출산", "꿈", "이혼", "�
 /** Matters that read the other person's side even when the asker acts: the conflict is with them. */
 const WITH: readonly Matter[] = ["직장·인간관계 갈등"];
 
-function firstPerson(flat: string): { who: Exclude<Whose, "나">; end: number } | null {
-  let best: { who: Exclude<Whose, "나">; at: number; end: number } | null = null;
+interface Person {
+  who: Exclude<Whose, "나">;
+  at: number;
+  end: number;
+}
+
+/** Every person named, in the order they are named. */
+function peopleIn(flat: string): Person[] {
+  const found: Person[] = [];
   for (const [who, pattern] of PEOPLE) {
-    const m = pattern.exec(flat);
-    if (m && (!best || m.index < best.at)) best = { who, at: m.index, end: m.index + m[0].length };
+    const g = new RegExp(pattern.source, "gu");
+    for (const m of flat.matchAll(g)) found.push({ who, at: m.index, end: m.index + m[0].length });
   }
-  return best;
+  return found.sort((a, b) => a.at - b.at);
 }
 
 const FIRST_PERSON = /제가|내가|저는|나는|저도|저한테|제게|나한테/u;
-
-export function whoseOf(flat: string, matter: Matter): Whose {
-  const person = firstPerson(flat);
-  if (!person) return "나";
-  if (matter === "임신·출산" || matter === "꿈") return "나";
-  if (WITH.includes(matter)) return person.who;
-  // A custody case is about the child whatever else it names.
-  if (/양육권|친권/u.test(flat)) return "자녀";
-  // The person is the one the matter happens to: "남편이", "남친 마음이", "남편 사업이".
-  const after = flat.slice(person.end);
-  const subject = /^(?!과|와|랑|이랑|한테|에게|하고|을|를|께)(?:님)?[가-힣]{0,4}?(?:이|가|은|는|의|도)/u.test(
-    after,
+/** The asker's own move: "믿어도 될까요", "연락해도 괜찮을까요". */
+const OWN_MOVE = /(?:어|아|해|여|와|워|봐|줘|져|려)도(?:될|괜찮|돼|되)/u;
+/** Named right before a subject marker: "남편이", "아빠가", "딸은", "엄마께서". */
+const marked = (flat: string, p: Person): boolean =>
+  /^(?:님)?(?:이|가|은|는|께서|도)(?!랑|하고)/u.test(flat.slice(p.end));
+/** The one the matter happens to, loosely: "남편 사업이", "남친 마음이". */
+const subjectOf = (flat: string, p: Person): boolean =>
+  /^(?!과|와|랑|이랑|한테|에게|하고|을|를|께(?!서))(?:님)?[가-힣]{0,4}?(?:이|가|은|는|의|도)/u.test(
+    flat.slice(p.end),
   );
+
+/**
+ * Whose life the matter is, read on `flat` (the clause naming the matter to the end); `whole` is
+ * the question's letters, for matters that are with another person wherever they are named.
+ */
+export function whoseOf(flat: string, matter: Matter, whole: string = flat): Whose {
+  const waits =
+    matter === "연락" && /연락(?:이)?(?:올|와|줄|오|해줄|할까)|답(?:장)?(?:이)?(?:올|와|줄)/u.test(whole);
+  const wide = WITH.includes(matter) || matter === "자녀" || matter === "부모" || waits;
+  let named = peopleIn(flat);
+  if (named.length === 0 && wide) named = peopleIn(whole);
+  if (wide) flat = whole;
+  // A family member set up before as the one it is about ("딸이 적응을 못 해서 전학을 …") stays so;
+  // a partner too for a pregnancy ("와이프가 임신했는데 순산할까요").
+  if (!wide && flat !== whole) {
+    const lead = whole.slice(0, whole.length - flat.length);
+    const topic = peopleIn(lead).find(
+      (p) =>
+        (p.who === "부모" || p.who === "자녀" || (p.who === "연인·배우자" && matter === "임신·출산")) &&
+        marked(lead, p),
+    );
+    if (topic && !named.some((p) => marked(flat, p))) {
+      named = [topic, ...named];
+      flat = whole;
+    }
+  }
+  const first = named[0];
+  if (!first) return "나";
+  if (matter === "꿈") return "나";
+  // A family member named as the one it happens to: "아빠가 이혼하신다는데", "딸이 출산 예정인데".
+  const family = named.find((p) => (p.who === "부모" || p.who === "자녀") && marked(flat, p));
+  const partner = named.find((p) => p.who === "연인·배우자" && marked(flat, p));
+  if (matter === "임신·출산")
+    return (partner ?? named.find((p) => p.who === "자녀" && marked(flat, p)))?.who ?? "나";
+  if (WITH.includes(matter)) return first.who;
+  // A custody case is about the child whatever else it names.
+  if (/양육권|친권/u.test(whole)) return "자녀";
+  const person = family ?? first;
+  const subject = subjectOf(flat, person);
   if (OWN.includes(matter)) {
+    if (family && family === person && !/(?:과|와|랑|이랑|하고)$/u.test(flat.slice(0, person.at)))
+      return family.who;
     // "전남친이 연락 올까요" waits on the ex; "전남친에게 연락해도 될까요" is the asker's move.
-    const waits =
-      matter === "연락" && /연락(?:이)?(?:올|와|줄|오|해줄|할까)|답(?:장)?(?:이)?(?:올|와|줄)/u.test(flat);
     if (ACTS.test(flat) || FIRST_PERSON.test(flat) || (!subject && !waits)) return "나";
     return person.who === "연인·배우자" || person.who === "전 연인" ? person.who : "나";
   }
+  // In a suit, a fraud or a debt, a friend or a boss named as doing something is the other side.
+  const against: readonly Matter[] = ["소송·법", "사기", "대출·빚"];
+  if ((person.who === "친구" || person.who === "상사·동료") && against.includes(matter)) return "나";
+  // "선배 말 믿어도 될까요": the asker moves, unless the person is plainly the one it happens to.
+  if (OWN_MOVE.test(flat) && !marked(flat, person) && person.who !== "부모" && person.who !== "자녀")
+    return "나";
   if (
     person.who === "연인·배우자" ||
     person.who === "전 연인" ||
     person.who === "친구" ||
     person.who === "상사·동료"
   ) {
-    // "남편이 이직" is his; "남친 때문에 이직", "친구가 돈을 빌려 달래요" are still the asker's.
-    return subject && !FIRST_PERSON.test(flat) && !/달라|해달|부탁|때문/u.test(flat) ? person.who : "나";
+    // "남편이 이직" is his; "남친 때문에 이직", "친구가 돈을 빌려 달래요", "선배가 동업하자는데"
+    // are still the asker's.
+    return subject &&
+      !FIRST_PERSON.test(flat) &&
+      !/달라|해달|부탁|때문|자는|자고|하자|제안|권유|권해/u.test(flat)
+      ? person.who
+      : "나";
   }
   return person.who;
 }
@@ -93,13 +150,19 @@ const PAIR = new RegExp(`${ASK}요?[?,]?\\s+((?:\\S+\\s){0,3})(\\S*${ASK})`, "u"
 function asksPair(spaced: string): boolean {
   const m = PAIR.exec(spaced);
   if (!m) return false;
-  return !/(?:^|\s)(?:안|못)\s?$/u.test(m[1] ?? "") && !/^(?:말|안|못)/u.test(m[2] ?? "");
+  // "연락 올까요? 재회 가능성 있을까요" asks twice about one thing: a way is a deed, not "있을까".
+  const second = m[2] ?? "";
+  return (
+    !/(?:^|\s)(?:안|못)\s?$/u.test(m[1] ?? "") &&
+    !/^(?:말|안|못)/u.test(second) &&
+    !/^(?:있을|없을|될|올|좋을|괜찮을|어떨|받아줄|잘될)(?:까|지)$/u.test(second)
+  );
 }
 const WHICH =
-  /아니면|둘\s?중|어느\s?쪽|어느\s?게|어느\s?것|어디가\s?(?:나을|좋을|맞)|뭐가\s?(?:나을|좋을|맞)|중(?:에|에서)?\s?(?:뭐|어디|어느|누가)|\bvs\b|\bor\b/u;
+  /아니면|(?:^|\s)아님\s|[가-힣](?:이)?냐\s\S+(?:이)?냐(?:\s|$)|둘\s?중|어느\s?쪽|어느\s?게|어느\s?것|어디가\s?(?:나을|좋을|맞)|뭐가\s?(?:나을|좋을|맞)|중(?:에|에서)?\s?(?:뭐|어디|어느|누가)|\bvs\b|\bor\b/u;
 const WHEN = /언제|몇월|몇년|몇살|며칠|시기|타이밍|때가(?:올|언제|있)|좋은날|좋은때|적기|택일/u;
 const HOW =
-  /어떻게(?:해야|하면|할까|하나|하죠|해요|대처|풀|준비|접근)|어떡|어쩌|방법|뭘해야|무엇을해야|어떤걸|어떻게하|조언|대처|준비해야/u;
+  /어떻게(?!될|되|돼|지내|생각|보|나올|흘러)|어떡|어쩌|방법|뭘해야|무엇을해야|어떤걸|조언|대처|준비해야/u;
 
 /** What the question asks for: a yes or no, a time, one of two, or a way. */
 export function formOf(text: string): Form {
