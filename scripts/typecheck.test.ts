@@ -47,9 +47,14 @@ describe("each side of the code sees only its own globals", () => {
       text: "export const own = process.env.HOME;\nexport const other = document.title;\n",
       missing: "document",
     },
-  ])("$name", ({ config, path, text, missing }) => {
-    const errors = errorsOf(config, path, text);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(new RegExp(`Cannot find name '${missing}'`));
-  });
+  ])(
+    "$name",
+    ({ config, path, text, missing }) => {
+      const errors = errorsOf(config, path, text);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(new RegExp(`Cannot find name '${missing}'`));
+    },
+    // A whole program is checked, which on a busy machine takes longer than the default limit.
+    60_000,
+  );
 });

@@ -27,4 +27,5 @@ it("opens one gender step however often the master is tapped while the flow load
   await act(() => prefetchFlow().then(() => {}));
   await waitFor(() => expect(screen.getByRole("heading", { name: "성별" })).toBeTruthy());
   expect(nav.depth()).toBe(1);
-});
+  // The flow's whole code is loaded and transformed here; on a busy machine that outlasts 5 s.
+}, 30_000);
