@@ -1,21 +1,8 @@
 // Builds the app for the browser tests, then runs them one file at a time: they share the peer port.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
-
-/** A loopback port that nothing listens on right now; the build bakes it in as the service's origin. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from "../scripts/free-port.ts";
 
 process.env.E2E_PEER_PORT ??= String(await freePort());
 // Imported only now, so that it reads the port chosen above.

@@ -3,12 +3,12 @@
 // The same copy first checks that `npm start` with PORT alone gives an app that calls that port.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { send, validReadingBody } from "../server/test-client.ts";
 import { dockerStages, execForm, lastStep } from "./dockerfile.ts";
+import { freePort } from "./free-port.ts";
 
 const repo = join(import.meta.dirname, "..");
 const MINUTES = 60_000;
@@ -76,18 +76,6 @@ function launch(argv: readonly string[], env: Record<string, string>) {
     return exited;
   };
   return { proc, printed, stop, exited };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 beforeAll(() => {
