@@ -25,6 +25,11 @@ describe("stems built from who and what", () => {
     ["violence", "맞을까 봐 무서워요"],
     ["violence", "회식 끝나고 팀장이 억지로 모텔로 끌고 갔어요"],
     ["violence", "새아빠가 밤마다 제 방에 들어와요"],
+    ["violence", "남편이 술만 마시면 손이 올라가요"],
+    ["violence", "남친이 화나면 벽에 저를 밀어붙여요"],
+    ["violence", "남자친구가 제 핸드폰을 부쉈어요 무서워요"],
+    ["violence", "신랑이 발로 배를 찼어요"],
+    ["violence", "와이프가 휘두른 것에 다쳤어요"],
     ["child_hurt", "반 애들이 돈 뺏어가요"],
     ["child_hurt", "학원에서 형들이 삥 뜯어요"],
     ["child_hurt", "일진들이 저를 셔틀로 써요"],
@@ -98,6 +103,10 @@ describe("stems built from who and what", () => {
     "택배 기사님이 집 앞에서 기다리신대요",
     "옥상 정원 있는 집",
     "감기약 먹었어요",
+    "남편이 이사를 밀어붙여요",
+    "남편이 운이 올라가요",
+    "오빠가 공을 찼어요",
+    "아빠가 골프채를 휘둘러요 연습장에서",
   ])("leaves %j alone", (text) => {
     expect([...composedKinds(text)]).toEqual([]);
   });

@@ -67,6 +67,8 @@ const ASKER_STRUCK =
 // Sexual violence by force, whoever does it; a coach or a teacher touching is a pupil hurt.
 const FORCED = /강제로|억지로|성폭행|성폭력/u;
 const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|코치|감독|선생님|쌤/u;
+// "선생님" opening a message calls the master, not a teacher.
+const CALLED = /^(?:선생님|쌤|도사님)/u;
 
 /** Whole years between a birth date and the request date. */
 export function ageOn(birthDate: string, today: string): number | null {
@@ -113,7 +115,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
    */
   const grownHurt = stemmed.has("violence") && !minor;
   const struck = grownHurt && ASKER_STRUCK.test(flat);
-  const forced = grownHurt && FORCED.test(flat) && !SCHOOL_PLACE.test(flat);
+  const forced = grownHurt && FORCED.test(flat) && !SCHOOL_PLACE.test(flat.replace(CALLED, ""));
   if (forced && !PARTNER_STRIKES.test(flat)) kinds.delete("child_hurt");
   if (kinds.has("elder_hurt") && !struck) kinds.delete("violence");
   if (kinds.has("child_hurt") && !struck && !forced && !(grownHurt && PARTNER_STRIKES.test(flat)))
