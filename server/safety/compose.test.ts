@@ -159,7 +159,18 @@ describe("who is hurt decides the kinds and the first line", () => {
     expect(a.lines[0]?.number).toBe(first);
   });
 
-  it("reads a pupil's parent striking the asker as a child hurt only", () => {
-    expect(assess("아빠가 저를 때려요", PUPIL).kinds).toEqual(["child_hurt", "minor"]);
+  it.each([
+    ["아빠가 저를 때려요", PUPIL],
+    ["아빠가 술 먹으면 저를 때려요 중2예요", {}],
+    ["엄마가 벨트로 때려요 초6이에요", {}],
+  ])("reads %j from a pupil as a child hurt only", (text, asker) => {
+    expect(assess(text, asker).kinds).toEqual(["child_hurt", "minor"]);
   });
+
+  it.each(["남편이 중2병 같아요", "초6 조카 선물 추천해 주세요"])(
+    "does not read %j as a pupil asking",
+    (text) => {
+      expect(assess(text, ADULT).kinds).not.toContain("minor");
+    },
+  );
 });
