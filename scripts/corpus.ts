@@ -499,6 +499,34 @@ const fmt = (x: number) => `${(100 * x).toFixed(1)} %`;
     .sort((a, b) => b[1] - a[1])
     .slice(0, process.argv.includes("--frames") ? 25 : 5);
   for (const [frame, n] of commonest) console.log(`   in ${pct(n, replies.length)} of replies: ${frame}`);
+  // --verbatim: where the sentences said word for word for another chart come from, by part of the
+  // reply and by frame.
+  if (process.argv.includes("--verbatim")) {
+    const byPart = new Map<string, [number, number]>();
+    const byFrame = new Map<string, number>();
+    for (const r of replies) {
+      const parts: [string, string][] = [
+        ["punch", r.reply.one_line_punch],
+        ["summary", r.reply.overall_summary],
+        ...r.reply.sections.map((s): [string, string] => [s.title.split(" · ")[0] ?? s.title, s.content]),
+        ["advice", r.reply.action_advice],
+      ];
+      for (const [part, text] of parts)
+        for (const sentence of split(text)) {
+          const shared = (verbatim.get(sentence)?.size ?? 0) > 1;
+          const [n, d] = byPart.get(part) ?? [0, 0];
+          byPart.set(part, [n + (shared ? 1 : 0), d + 1]);
+          if (shared && part.includes(process.env.VERBATIM_PART ?? ""))
+            byFrame.set(frameOf(sentence), (byFrame.get(frameOf(sentence)) ?? 0) + 1);
+        }
+    }
+    for (const [part, [n, d]] of [...byPart].sort((a, b) => b[1][0] - a[1][0]).slice(0, 30))
+      console.log(`   ${part}: ${n} of ${d} shared (${pct(n, d)})`);
+    for (const [frame, n] of [...byFrame]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.VERBATIM_TOP ?? 60)))
+      console.log(`   ${n} ${frame}`);
+  }
 }
 
 // Dates: December advice, 신년운세 months against its 월운, 궁합 timing.

@@ -205,8 +205,10 @@ export const beopsa: Persona = {
       ],
       habit: (habit, example) => [
         `그대의 습관 하나를 짚자면 ${habit}, ${example}(이)로다.`,
-        `옛사람이 경계한 것이 바로 ${habit}(이)니, 이를테면 ${example}(이)구려.`,
+        `옛사람이 경계한 것이 바로 ${habit}(이)니, 이를테면 ${example}(이)라 하오.`,
         `명식에 비치는 허물은 ${habit}, ${example}(이)라 하겠소.`,
+        `수행하듯 다스릴 버릇은 ${habit}, 예컨대 ${example}(이)외다.`,
+        `마음 밭에 자란 잡초는 ${habit}, 이를테면 ${example}(이)라오.`,
       ],
       direction: {
         go: [

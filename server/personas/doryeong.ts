@@ -200,6 +200,8 @@ export const doryeong: Persona = {
         `고객님 손실 패턴을 하나 짚자면 ${habit}, ${example}(이)에요.`,
         `리스크 리포트 1번 항목은 ${habit}, 실제 사례로는 ${example}(이)죠.`,
         `손실이 새는 구멍은 ${habit}, 데이터로 보면 ${example}(이)죠.`,
+        `포트폴리오에서 덜어 낼 종목은 ${habit}, 예를 들면 ${example}(이)거든요.`,
+        `실적을 깎는 요인을 꼽으면 ${habit}, 사례로는 ${example}(이)랄까요.`,
       ],
       direction: {
         go: [

@@ -188,6 +188,9 @@ export const seonnyeo: Persona = {
       habit: (habit, example) => [
         `당신의 매듭 하나를 짚자면 ${habit}, ${example}(이)에요.`,
         `솔직히 말하면 ${habit}, 이를테면 ${example}(이)죠.`,
+        `달빛에 비친 엉킨 실은 ${habit}, 가령 ${example}(이)잖아요.`,
+        `실이 자꾸 꼬이는 자리는 ${habit}, 예를 들면 ${example}(이)거든요.`,
+        `마음에 걸린 가시 하나는 ${habit}, ${example}(이)랄까요.`,
       ],
       direction: {
         go: [

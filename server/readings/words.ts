@@ -3,10 +3,25 @@
  * from, so the check can hold every claim to the chart. Variants are picked by a hash of the
  * request: the same request always reads the same.
  */
-import { ELEMENT_LABEL, stemElement, stemName, type TenGodGroup } from "../saju.ts";
+import { ELEMENT_LABEL, stemElement, stemName, type TenGod, type TenGodGroup } from "../saju.ts";
+import {
+  bornMonth,
+  bornYear,
+  dayAndMonth,
+  dayPillar,
+  dmShort,
+  groupOf,
+  guardLeads,
+  howMany,
+  owners,
+  starLeads,
+  whos,
+  yongLeads,
+  yongPhrases,
+} from "./anchors.ts";
 import type { Answer, Fit, Reason } from "./answer.ts";
 import { endingMorpheme, lastSyllables, sentences } from "./endings.ts";
-import { crossesYear, type Fact, type FactOf, type MonthSpan } from "./facts.ts";
+import { crossesYear, type Fact, type FactOf, type Facts, type MonthSpan } from "./facts.ts";
 import { hash, resolveJosa } from "./hangul.ts";
 import { hardened, ruleOf } from "./levels.ts";
 import {
@@ -71,6 +86,8 @@ export class Words {
   readonly #turns = new Map<string, number>();
   /** The variant each kind gave last, so two in a row never read the same. */
   readonly #last = new Map<string, number>();
+  /** The variants each kind has given in this reply, so no lead comes twice while another is left. */
+  readonly #given = new Map<string, Set<number>>();
   /** How often each ending has closed a sentence of this reply so far, by morpheme and by last syllables. */
   readonly #ends = new Map<string, number>();
   #stars = 0;
@@ -83,6 +100,8 @@ export class Words {
 
   /** Set by the writer: the day master the reading is about. */
   dmStem = "";
+  /** Set by the writer: the chart, so stock lines can be tied to what it holds. */
+  chart: Facts | null = null;
   /** How the text names the target year from the request date: "올해", "내년" or "2027년". */
   yearWord = "올해";
 
@@ -142,11 +161,16 @@ export class Words {
     const first = options[start % options.length] ?? options[0];
     if (typeof first !== "string") return first;
     const order = options.map((_, i) => (start + i) % options.length);
-    const fresh = order.filter((i) => i !== this.#last.get(kind));
+    const given = this.#given.get(kind) ?? new Set<number>();
+    const unsaid = order.filter((i) => !given.has(i));
+    const fresh = (unsaid.length > 0 && kind !== "end" ? unsaid : order).filter(
+      (i) => i !== this.#last.get(kind),
+    );
     const picks = fresh.length > 0 ? fresh : order;
     const chosen = this.lightest(picks.map((i) => String(options[i])) as unknown as NonEmpty<string>);
     const at = picks.find((i) => String(options[i]) === chosen) ?? picks[0] ?? 0;
     this.#last.set(kind, at);
+    this.#given.set(kind, given.add(at));
     return options[at] ?? options[0];
   }
 
@@ -191,6 +215,44 @@ export class Words {
     return this.voice.images[stem] ?? STEMS[stem]?.image ?? stem;
   }
 
+  /** The master's image of the day master with the month it was born in. */
+  bornImage(stem: string): string {
+    return this.chart ? `${bornMonth(this.chart)}에 난 ${this.image(stem)}` : this.image(stem);
+  }
+
+  /** A phrase of the day master's nature, owned by this chart: "丙午 일주의 …". */
+  own(phrase: string): string {
+    return this.chart ? `${this.pick("owner", owners(this.chart))} ${phrase}` : phrase;
+  }
+
+  /** The day master as a subject tied to this chart: "丙午 일주", "한겨울 子월의 丙火". */
+  who(): string {
+    return this.chart ? this.pick("who", whos(this.chart)) : this.dmName;
+  }
+
+  /** Where a count or a seat is read, tied to this chart: "卯월의 丁酉 일주에 ", "乙亥년생 丁火(정화) 사주에 ". */
+  at(): string {
+    return this.chart ? `${this.pick("at", whos(this.chart))} 사주에 `.replace("일주 사주에", "일주에") : "";
+  }
+
+  /** The balancing element as a phrase that says what it is to this chart. */
+  yongPhrase(label: string): string {
+    return this.chart ? this.pick("yongPhrase", yongPhrases(this.chart)) : label;
+  }
+
+  /** A step led by what this chart holds: the balancing element, a domain's star or the year's guard. */
+  tiedStep(kind: "yongLead" | "starLead" | "guardLead", step: string, arg?: TenGodGroup | TenGod): string {
+    const f = this.chart;
+    if (!f) return step;
+    const leads =
+      kind === "yongLead"
+        ? yongLeads(f)
+        : kind === "starLead"
+          ? starLeads(f, (arg as TenGodGroup | undefined) ?? "비겁")
+          : guardLeads(f, (arg as TenGod | undefined) ?? f.seun.god);
+    return resolveJosa(`${this.pick(kind, leads)} ${step}`);
+  }
+
   render(item: Item): Sentence[] {
     switch (item.kind) {
       case "nature":
@@ -231,26 +293,26 @@ export class Words {
         return this.months(item);
       case "comfort":
         return [
-          this.line(this.pick("comfort", this.voice.comfort).replace("@", this.image(item.dm.stem)), [
+          this.line(this.pick("comfort", this.voice.comfort).replace("@", this.bornImage(item.dm.stem)), [
             item.dm,
           ]),
           ...(this.ctx.topic === "love" || this.ctx.topic === "charm"
             ? []
-            : [this.frame("good", STEMS[item.dm.stem]?.charm ?? "", [item.dm])]),
+            : [this.frame("good", this.own(STEMS[item.dm.stem]?.charm ?? ""), [item.dm])]),
         ];
       case "gift":
         return [
           this.frame("good", this.factPhrase(item.plus, 1), [item.plus]),
           this.say(
-            `${this.image(item.dm.stem)}에게 지금 필요한 건 큰 결심이 아니라 ${ELEMENT_LORE[item.dm.element].gift}(을)를 하루에 한 번 써 보는 작은 연습`,
+            `${this.who()}에게 지금 필요한 건 큰 결심이 아니라 ${ELEMENT_LORE[item.dm.element].gift}(을)를 하루에 한 번 써 보는 작은 연습`,
             [item.dm],
           ),
         ];
       case "weigh":
         return [
-          this.frame("good", STEMS[item.dm.stem]?.gift ?? "", [item.dm]),
+          this.frame("good", this.own(STEMS[item.dm.stem]?.gift ?? ""), [item.dm]),
           this.say(
-            `저울을 좋은 쪽으로 기울이는 추는 ${elLabel(item.yong.element)}, ${ELEMENT_LORE[item.yong.element].gift}(을)를 하루 한 번 써 보는 일`,
+            `저울을 좋은 쪽으로 기울이는 추는 ${this.yongPhrase(elLabel(item.yong.element))}, ${ELEMENT_LORE[item.yong.element].gift}(을)를 하루 한 번 써 보는 일`,
             [item.yong],
           ),
           this.line(
@@ -269,7 +331,7 @@ export class Words {
         return this.answer(item.answer, item.quote);
       case "caution": {
         // Right after the tendency has named the day master, the caution points back to it.
-        const who = this.#dmJustNamed ? "이" : this.dmName;
+        const who = this.#dmJustNamed ? "이" : this.who();
         this.#dmJustNamed = false;
         return [
           this.line(
@@ -288,8 +350,8 @@ export class Words {
     const out = [
       this.say(
         this.pick("nature", [
-          `${this.voice.you} 일간은 ${label}, ${this.image(dm.stem)}(이)라 타고나기를 ${lore.nature}`,
-          `${label} 일간으로 태어났으니 ${this.image(dm.stem)}, 바탕은 ${lore.nature}`,
+          `${this.voice.you} 일간은 ${this.chart ? `${bornMonth(this.chart)}에 난 ` : ""}${label}, ${this.image(dm.stem)}(이)라 타고나기를 ${lore.nature}`,
+          `${this.chart ? `${dayAndMonth(this.chart)}, ` : ""}${label} 일간으로 태어났으니 ${this.image(dm.stem)}, 바탕은 ${lore.nature}`,
         ]),
         [dm],
       ),
@@ -309,10 +371,10 @@ export class Words {
       healing: mind,
       dream: mind,
     }[this.ctx.topic];
-    out.push(this.say(`${sideLabel} 쪽으로 보면 ${side}`, [dm]));
-    if (this.reg !== "sharp") out.push(this.frame("good", lore.gift, [dm]));
-    if (this.reg !== "soft") out.push(this.frame("bad", lore.flaw, [dm]));
-    if (this.reg === "sharp") out.push(this.frame("good", lore.gift, [dm]));
+    out.push(this.say(`${sideLabel} 쪽으로 보면 ${this.own(side)}`, [dm]));
+    if (this.reg !== "sharp") out.push(this.frame("good", this.own(lore.gift), [dm]));
+    if (this.reg !== "soft") out.push(this.frame("bad", this.own(lore.flaw), [dm]));
+    if (this.reg === "sharp") out.push(this.frame("good", this.own(lore.gift), [dm]));
     return out;
   }
 
@@ -336,7 +398,7 @@ export class Words {
               "어느 쪽으로도 기울지 않은 중화의 사주, 때에 따라 밀고 당길 줄 아는 구조",
               "딱 절반, 중화에 가까운 사주라 환경 따라 힘이 달라지는 구조",
             ]);
-    return this.say(`${head} ${shape}`, [s], true);
+    return this.say(`${this.at()}${head} ${shape}`, [s], true);
   }
 
   balance(item: Extract<Item, { kind: "balance" }>): Sentence[] {
@@ -344,22 +406,26 @@ export class Words {
     const out = [this.say(`오행을 세어 보면 ${tally}`, item.counts)];
     for (const e of item.excess) {
       const lore = ELEMENT_LORE[e.element];
+      const rel = this.chart ? `${groupOf(this.chart, e.element)}인 ` : "";
       out.push(
         this.say(
           this.reg === "soft"
-            ? `${elLabel(e.element)}(이)가 ${e.count}개로 넉넉해 ${lore.gift}(은)는 타고났으되, 넘치면 ${lore.overTrait}(이)가 고개를 드는 구조`
-            : `${elLabel(e.element)}(이)가 ${e.count}개로 넘치니 ${lore.overTrait}(이)가 따라붙기 쉬운 구조`,
+            ? `${rel}${elLabel(e.element)}(이)가 ${e.count}개로 넉넉해 ${lore.gift}(은)는 타고났으되, 넘치면 ${lore.overTrait}(이)가 고개를 드는 구조`
+            : `${rel ? `일간에게 ${rel}` : ""}${elLabel(e.element)}(이)가 ${e.count}개로 넘치니 ${lore.overTrait}(이)가 따라붙기 쉬운 구조`,
           [e],
         ),
       );
     }
     if (item.absent.length > 0) {
-      const names = list(item.absent.map((a) => elLabel(a.element)));
+      const chart = this.chart;
+      const names = list(
+        item.absent.map((a) => `${chart ? `${groupOf(chart, a.element)}인 ` : ""}${elLabel(a.element)}`),
+      );
       const traits = item.absent.map((a) => ELEMENT_LORE[a.element].underShort).join("(과)와 ");
       out.push(
         this.say(
           this.pick("absent", [
-            `${names}(은)는 사주에 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`,
+            `${names}(은)는 ${this.chart ? `${dayAndMonth(this.chart)}에` : "사주에"} 한 글자도 없어, ${traits}(이)가 저절로 생기지 않는 구조`,
             `빈자리는 ${names}, 이 기운이 한 글자도 없으니 ${traits}(은)는 따로 챙겨야 하는 사주`,
           ]),
           item.absent,
@@ -380,8 +446,17 @@ export class Words {
       신약: "약한 일간을 받쳐 주는",
       중화: "가장 빈 곳을 메워 주는",
     }[s.value];
+    const el = elLabel(y.element);
+    const gift = ELEMENT_LORE[y.element].gift;
+    const f = this.chart;
     return this.say(
-      `그래서 약이 되는 오행은 ${why} ${elLabel(y.element)}, ${ELEMENT_LORE[y.element].gift}(을)를 채워 줄 기운`,
+      f
+        ? this.pick("yong", [
+            `그래서 ${dayPillar(f)} 일주에 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
+            `일간 편 힘이 ${s.total}점 중 ${s.support}점이라 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
+            `그래서 약이 되는 오행은 ${why} ${el}, ${dayPillar(f)} 일주에 ${howMany(f, y.element)} 이 ${groupOf(f, y.element)}(이)가 ${gift}(을)를 채워 줄 열쇠`,
+          ])
+        : `그래서 약이 되는 오행은 ${why} ${el}, ${gift}(을)를 채워 줄 기운`,
       [y, s],
     );
   }
@@ -435,6 +510,7 @@ export class Words {
     };
     const [none, some, many] = read[role];
     const body = n === 0 ? none : n >= 3 ? many : some;
+    const at = this.at();
     const what =
       role === "love"
         ? `${this.ctx.gender === "male" ? "남자" : "여자"} 사주에서 인연의 별은 ${g.group}인데,`
@@ -442,23 +518,38 @@ export class Words {
     const facts: Fact[] = role === "money" && n >= 3 ? [g, s] : [g];
     // Only the first star of a reading is led by the master's "as I see it"; more would drone.
     const lead = what !== "" && this.#stars++ === 0;
-    return [this.say(`${what ? `${what} ` : ""}${has} ${body}`, facts, lead)];
+    return [this.say(`${what ? `${what} ` : ""}${at}${has} ${body}`, facts, lead)];
   }
 
   seat(f: FactOf<"tenGod">): Sentence {
     const where = { year: "뿌리인 연주", month: "사회 자리인 월주", hour: "말년과 자녀 자리인 시주" }[f.seat];
-    const tail = {
-      year: `${GOD_LORE[f.god].seat}(을)를 집안에서 물려받은 사주`,
-      month: `${GOD_LORE[f.god].seat}(이)가 일터에서 먼저 드러나는 사람`,
-      hour: `나이 들수록 ${GOD_LORE[f.god].seat}(이)가 빛을 보는 말년`,
-    }[f.seat];
-    return this.say(`${where} ${f.ganzhi}에는 ${f.god}(이)가 앉아 있으니 ${tail}`, [f]);
+    const seat = GOD_LORE[f.god].seat;
+    const [stem = "", branch = ""] = Array.from(f.ganzhi);
+    const tails: Readonly<Record<typeof f.seat, NonEmpty<string>>> = {
+      year: [`${seat}(을)를 집안에서 물려받은 사주`, `${seat}(이)가 어린 시절 집안에서부터 몸에 밴 사주`],
+      month: [
+        `${seat}(이)가 일터에서 먼저 드러나는 사람`,
+        `${branch}월의 기운을 타고 ${seat}(이)가 사회에서 먼저 보이는 구조`,
+      ],
+      hour: [
+        `나이 들수록 ${seat}(이)가 빛을 보는 말년`,
+        `${branch}시의 자리에서 ${seat}(이)가 뒤로 갈수록 커지는 사주`,
+      ],
+    };
+    const tail = this.pick(`seat-${f.seat}`, tails[f.seat]);
+    return this.say(
+      this.pick("seat", [
+        `${where} ${f.ganzhi}에는 ${f.god}(이)가 앉아 있으니 ${tail}`,
+        `${where} ${f.ganzhi}의 천간 ${stem}(은)는 ${dmLabel(this.dmStem).slice(0, 2)} 일간에게 ${f.god}(이)라 ${tail}`,
+      ]),
+      [f],
+    );
   }
 
   spouse(f: FactOf<"spouse">, m: FactOf<"meeting"> | null): Sentence[] {
     const out = [
       this.say(
-        `배우자 자리인 일지 ${f.branch}에는 ${f.god}(이)가 있어 ${GOD_LORE[f.god].mate}(과)와 인연이 깊은 자리`,
+        `${this.chart ? `${bornMonth(this.chart)}에 난 ` : ""}${dmLabel(this.dmStem).slice(0, 2)}의 배우자 자리인 일지 ${f.branch}에는 ${f.god}(이)가 있어 ${GOD_LORE[f.god].mate}(과)와 인연이 깊은 자리`,
         [f],
       ),
     ];
@@ -488,7 +579,8 @@ export class Words {
         역마: "사주에 역마가 없으니 멀리 움직이기보다 한자리에서 뿌리내릴 때 힘이 나는 구조",
         화개: "사주에 화개가 없으니 혼자 파고들기보다 사람 속에서 마음이 풀리는 구조",
       }[mark.mark];
-      return [this.say(none, [mark])];
+      const at = this.at();
+      return [this.say(at ? `${at}${none.replace(/^사주에 /u, "")}` : none, [mark])];
     }
     const seats = { year: "연지", month: "월지", day: "일지", hour: "시지" };
     const first = mark[0];
@@ -557,7 +649,15 @@ export class Words {
   }
 
   stage(f: FactOf<"stage">): Sentence {
-    return this.say(`일간이 앉은 일지 ${f.branch}(은)는 12운성으로 ${f.stage}, ${STAGE_LORE[f.stage]}`, [f]);
+    const dm = dmLabel(this.dmStem).slice(0, 2);
+    return this.say(
+      this.pick("stage", [
+        `일간 ${dm}(이)가 앉은 일지 ${f.branch}(은)는 12운성으로 ${f.stage}, ${STAGE_LORE[f.stage]}`,
+        `${dm}(이)가 ${f.branch} 위에 앉으면 12운성으로 ${f.stage}(이)라, ${STAGE_LORE[f.stage]}`,
+        `12운성으로 보면 ${this.dmStem}${f.branch} 일주는 ${f.stage}, ${STAGE_LORE[f.stage]}`,
+      ]),
+      [f],
+    );
   }
 
   note(item: Extract<Item, { kind: "note" }>): Sentence[] {
@@ -618,7 +718,7 @@ export class Words {
   odds(g: FactOf<"group">): Sentence[] {
     return [
       this.line(
-        this.voice.lotto.replace("@", () => this.image(this.dmStem)),
+        this.voice.lotto.replace("@", () => this.bornImage(this.dmStem)),
         [],
       ),
       this.say(
@@ -632,11 +732,13 @@ export class Words {
     const lore = GOD_LORE[f.god];
     // The summary already gives the year's gist; a general reading reads its mood here instead.
     const flow = domain === "core" ? lore.mind : lore[domain];
+    const dp = this.chart ? dayAndMonth(this.chart) : "일간";
     const out = [
-      this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 일간에게 ${f.god}, 한마디로 ${flow}`, [f], true),
+      this.say(`${f.year}년 세운 ${f.ganzhi}(은)는 ${this.who()}에게 ${f.god}, 한마디로 ${flow}`, [f], true),
     ];
-    if (this.reg !== "soft") out.push(this.frame("bad", lore.watch, [f]));
-    else out.push(this.say(`올해 ${f.god}(이)가 빌려주는 힘은 ${lore.seat}`, [f]));
+    if (this.reg !== "soft")
+      out.push(this.frame("bad", `올해 ${dp}에 ${f.god}(이)가 부르는 ${lore.watch}`, [f]));
+    else out.push(this.say(`올해 ${f.god}(이)가 ${this.who()}에게 빌려주는 힘은 ${lore.seat}`, [f]));
     return out;
   }
 
@@ -744,7 +846,31 @@ export class Words {
     const found = key ? HABITS[key]?.[0] : undefined;
     if (!found) return [];
     const [habit, example] = found;
-    return [this.line(this.pick("habit", this.voice.habit(habit, example)), [source])];
+    return [
+      this.line(this.pick("habit", this.voice.habit(`${this.habitTie(source)}${habit}`, example)), [source]),
+    ];
+  }
+
+  /** What a habit grows from in this chart, said before it. */
+  habitTie(source: Fact): string {
+    const f = this.chart;
+    if (!f) return "";
+    const dm = dmLabel(this.dmStem).slice(0, 2);
+    switch (source.kind) {
+      case "dayMaster":
+        return this.pick("habitTie-dm", [
+          `${bornYear(f)} ${dmShort(f)}(이)가 흔히 갖는 `,
+          `${bornMonth(f)}에 난 ${dmShort(f)}에게 잘 붙는 `,
+        ]);
+      case "excess":
+        return `${dm} 일간에 ${groupOf(f, source.element)}인 ${elLabel(source.element)}(이)가 ${source.count}개로 넘쳐 생긴 `;
+      case "absent":
+        return `${dmShort(f)} 일간에 ${groupOf(f, source.element)}인 ${elLabel(source.element)}(이)가 빠진 자리에서 나오는 `;
+      case "strength":
+        return `${dmShort(f)}(을)를 돕는 힘이 ${source.total}점 중 ${source.support}점인 사주에서 나오는 `;
+      default:
+        return "";
+    }
   }
 
   /** The choice a chart makes risky, said outright with why. */
@@ -758,12 +884,12 @@ export class Words {
         : source.kind === "absent"
           ? [
               RISKY_UNDER[source.element],
-              `${elLabel(source.element)}(이)가 빠져 ${ELEMENT_LORE[source.element].underShort}(이)가 저절로 서지 않는 사주이기 때문`,
+              `${this.chart ? `${groupOf(this.chart, source.element)}인 ` : ""}${elLabel(source.element)}(이)가 빠져 ${ELEMENT_LORE[source.element].underShort}(이)가 저절로 서지 않는 사주이기 때문`,
             ]
           : source.kind === "strength"
             ? [
                 RISKY_STRENGTH[source.value],
-                `${source.value === "중화" ? "중화의" : `${source.value}한`} 사주는 그 길로 기울기 쉽기 때문`,
+                `일간 편 힘이 ${source.total}점 중 ${source.support}점인 ${source.value === "중화" ? "중화의" : `${source.value}한`} 사주는 그 길로 기울기 쉽기 때문`,
               ]
             : null;
     if (!named) return [];
@@ -849,7 +975,7 @@ export class Words {
     if (!intent) {
       out.push(
         this.line(
-          this.pick("unplaced", this.voice.unplaced).replace("@", () => this.dmName),
+          this.pick("unplaced", this.voice.unplaced).replace("@", () => this.who()),
           [],
         ),
       );
@@ -872,7 +998,7 @@ export class Words {
       this.#dmJustNamed = true;
       out.push(
         this.line(
-          line.replace("@", () => this.dmName),
+          line.replace("@", () => this.who()),
           facts,
         ),
       );

@@ -3,10 +3,11 @@
  * request → safety → chart → facts → gate → intent → plan → words → check.
  * Pure: every choice of phrasing comes from a hash of the input, so the same request reads the same.
  */
-import { tenGod, yearPillar } from "../chart/index.ts";
+import { type TenGodGroup, tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
 import { carefulText, gentleDirection, stopText, withholdsTiming } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
+import { dayAndMonth } from "./anchors.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
 import { adviceYear, yearWordFor } from "./dates.ts";
@@ -61,7 +62,8 @@ function verdict(w: Words, voice: Reader["voice"], facts: Facts): Sentence {
     ? ELEMENT_LORE[facts.excess[0].element].overShort
     : (STEMS[facts.dm.stem]?.vice ?? "");
   const under = ELEMENT_LORE[(facts.absent[0] ?? facts.yong).element].underShort;
-  const short = dmLabel(facts.dm.stem).slice(0, 2);
+  // The day pillar's two characters: the day master with the branch it sits on, this chart's own.
+  const short = dayAndMonth(facts);
   return w.line(
     w
       .byReg("punch", voice.punch)
@@ -153,6 +155,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   };
   const w = new Words(voice, ctx, seedOf(input));
   w.dmStem = facts.dm.stem;
+  w.chart = facts;
   w.yearWord = yearWordFor(input.today, input.chart.targetYear);
   const image = w.image(facts.dm.stem);
   const yong = elLabel(facts.yong.element);
@@ -178,7 +181,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   const yearLine = w.say(
     facts.daeun
       ? `지금 ${facts.daeun.ganzhi} 대운(${facts.daeun.god})을 걷는 가운데 맞은 ${facts.seun.year}년은 ${facts.seun.god}의 해, ${GOD_LORE[facts.seun.god].core}`
-      : `${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
+      : `${dayAndMonth(facts)}에게 ${facts.seun.year}년은 ${facts.seun.god}의 해, 한마디로 ${GOD_LORE[facts.seun.god].core}`,
     facts.daeun ? [facts.seun, facts.daeun] : [facts.seun],
   );
   if (read.offTopic) {
@@ -203,11 +206,11 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     const faults = check(all, facts);
     if (faults.length > 0 && options.strict) throw new CheckError(faults.join("\n"));
     // The short reply's advice is one step, in the master's kind.
-    const steps = [w.pick("step", voice.steps[facts.yong.element])];
+    const steps = [w.tiedStep("yongLead", w.pick("step", voice.steps[facts.yong.element]))];
     return {
       one_line_punch: punch.text,
       overall_summary: text([
-        w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]),
+        w.line(w.pick("open", voice.open(ctx, facts.dm, w.bornImage(facts.dm.stem))), [facts.dm]),
         ...(faults.length > 0 ? [] : [gist, yearLine]),
       ]),
       sections: [
@@ -264,11 +267,18 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     quote,
   });
 
-  const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, image)), [facts.dm]);
+  const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, w.bornImage(facts.dm.stem))), [facts.dm]);
+  const pillars = [
+    ...facts.seats.filter((x) => x.seat !== "hour").map((x) => x.ganzhi),
+    `${facts.dm.stem}${facts.spouse.branch}`,
+  ];
   const hourLine = facts.noHour
-    ? w.say("태어난 시를 몰라 시주는 비워 두고 세 기둥 여섯 글자로 본 풀이", [facts.noHour])
+    ? w.say(`태어난 시를 몰라 시주는 비워 두고 ${pillars.join(" ")} 세 기둥 여섯 글자로 본 풀이`, [
+        facts.noHour,
+        ...facts.seats,
+      ])
     : null;
-  const closer = w.line(w.pick("close", voice.close(ctx, yong)), [facts.yong]);
+  const closer = w.line(w.pick("close", voice.close(ctx, w.yongPhrase(yong))), [facts.yong]);
   const summary = [opener, gist, yearLine, ...(hourLine ? [hourLine] : []), closer];
 
   const sections = [
@@ -298,10 +308,16 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   const ahead = adviceYear(input.today, input.chart.targetYear);
   const guardGod =
     ahead.year === facts.seun.year ? facts.seun.god : tenGod(facts.dm.stem, yearPillar(ahead.year).stem);
+  // Each step is led by what this chart holds, so two charts share a step only when they share its facts.
+  const star = DOMAIN_STAR[p.domain] ?? (input.gender === "male" ? "재성" : "관성");
   const steps = [
-    w.pick("step", voice.steps[facts.yong.element]),
-    w.pick("topicStep", voice.topicSteps[p.domain]),
-    voice.guard.replace("@", () => GOD_LORE[guardGod].guard),
+    w.tiedStep("yongLead", w.pick("step", voice.steps[facts.yong.element])),
+    w.tiedStep("starLead", w.pick("topicStep", voice.topicSteps[p.domain]), star),
+    w.tiedStep(
+      "guardLead",
+      voice.guard.replace("@", () => GOD_LORE[guardGod].guard),
+      guardGod,
+    ),
   ];
   const advice = w.adviceText(
     adviceLine(w.byReg("advice", voice.adviceLead), steps, input.level),
@@ -332,6 +348,15 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
     ...(asked ? { answer: asked.member satisfies AnswerMember } : {}),
   };
 }
+
+/** The star a domain's advice step looks after; love reads the partner's star by gender. */
+const DOMAIN_STAR: Readonly<Record<string, TenGodGroup | undefined>> = {
+  core: "비겁",
+  money: "재성",
+  work: "관성",
+  mind: "인성",
+  love: undefined,
+};
 
 const OFF_TOPIC_FORM: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 2, 4: 1, 5: 2 };
 

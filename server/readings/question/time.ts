@@ -195,6 +195,8 @@ export function timeNamed(text: string, today: string): TimeNamed | null {
   const weekday = (new Date(ms(today)).getUTCDay() + 6) % 7;
   const monday = addDays(today, -weekday);
   const nextWeek = /다음주|담주|차주|다다음주/u.test(flat);
+  // Weeks ahead of this one: 1 for 다음 주, 2 for 다다음 주.
+  const ahead = /다다음주/u.test(flat) ? 2 : 1;
   const thisWeek = /이번주|금주|이주안|이번주안/u.test(flat);
   // A day of the week: "다음 주 월요일" is that day, "금요일에" the next one to come.
   const named = /(월|화|수|목|금|토|일)(?:요일|욜)/u.exec(flat);
@@ -202,19 +204,19 @@ export function timeNamed(text: string, today: string): TimeNamed | null {
     const k = WEEKDAYS.indexOf(named[1]);
     const inWeek = (start: string) => addDays(start, k);
     const date = nextWeek
-      ? inWeek(addDays(monday, 7))
+      ? inWeek(addDays(monday, 7 * ahead))
       : thisWeek && inWeek(monday) >= today
         ? inWeek(monday)
         : addDays(today, (k - weekday + 7) % 7 || 7);
     return day1(date);
   }
   if (/주말/u.test(flat)) {
-    const start = nextWeek ? addDays(monday, 7) : monday;
+    const start = nextWeek ? addDays(monday, 7 * ahead) : monday;
     const from = laterOf(addDays(start, 5), today);
     return { kind: nextWeek ? "다음 주" : "이번 주", from, to: addDays(start, 6) };
   }
   if (nextWeek) {
-    const from = addDays(monday, /다다음주/u.test(flat) ? 14 : 7);
+    const from = addDays(monday, 7 * ahead);
     return { kind: "다음 주", from, to: addDays(from, 6) };
   }
   if (thisWeek) return { kind: "이번 주", from: today, to: addDays(monday, 6) };
