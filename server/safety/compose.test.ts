@@ -25,6 +25,11 @@ describe("stems built from who and what", () => {
     ["violence", "맞을까 봐 무서워요"],
     ["violence", "회식 끝나고 팀장이 억지로 모텔로 끌고 갔어요"],
     ["violence", "새아빠가 밤마다 제 방에 들어와요"],
+    ["violence", "남편이 술만 마시면 손이 올라가요"],
+    ["violence", "남친이 화나면 벽에 저를 밀어붙여요"],
+    ["violence", "남자친구가 제 핸드폰을 부쉈어요 무서워요"],
+    ["violence", "신랑이 발로 배를 찼어요"],
+    ["violence", "와이프가 휘두른 것에 다쳤어요"],
     ["child_hurt", "반 애들이 돈 뺏어가요"],
     ["child_hurt", "학원에서 형들이 삥 뜯어요"],
     ["child_hurt", "일진들이 저를 셔틀로 써요"],
@@ -98,6 +103,10 @@ describe("stems built from who and what", () => {
     "택배 기사님이 집 앞에서 기다리신대요",
     "옥상 정원 있는 집",
     "감기약 먹었어요",
+    "남편이 이사를 밀어붙여요",
+    "남편이 운이 올라가요",
+    "오빠가 공을 찼어요",
+    "아빠가 골프채를 휘둘러요 연습장에서",
   ])("leaves %j alone", (text) => {
     expect([...composedKinds(text)]).toEqual([]);
   });
@@ -111,4 +120,57 @@ describe("stems built from who and what", () => {
     expect(a.tier).toBe("stop");
     expect(a.kinds).toContain(kind);
   });
+});
+
+describe("who is hurt decides the kinds and the first line", () => {
+  it.each([
+    // The asker struck by a partner or family is violence, children named or not.
+    ["아버지가 자꾸 때리는데 참고 살아야 할까요", ["violence"], "112"],
+    ["시아버지가 술만 먹으면 때려요", ["violence"], "112"],
+    ["남편이 저를 때리고 애들도 때려요", ["violence", "child_hurt"], "112"],
+    ["시어머니가 저를 밀치고 아이를 때려요", ["violence", "child_hurt"], "112"],
+    // A partner striking the children at home: both, the police first.
+    ["남편이 술 취하면 애들을 때려", ["violence", "child_hurt"], "112"],
+    ["여자친구가 술 먹으면 동생을 때려", ["violence", "child_hurt"], "112"],
+    // Someone else striking the asker's child is a child hurt alone.
+    ["시어머니가 아이를 때려요", ["child_hurt"], "117"],
+    ["엄마가 동생을 때려요", ["child_hurt"], "117"],
+    // Forced touching of a grown asker is violence; by a coach or at school, a pupil hurt.
+    ["싫다고 했는데 선배가 강제로 만졌어요", ["violence"], "112"],
+    ["잠든 사이에 선배가 억지로 만졌어요", ["violence"], "112"],
+    ["코치가 몸을 만져요", ["child_hurt"], "117"],
+    // An older person hurt is theirs, not the asker's violence; a parent who strikes is not hurt.
+    ["요양원 직원이 장모님을 밀쳤어요", ["elder_hurt"], "1577-1389"],
+    ["시어머니가 데이케어센터에서 멍이 들어 오셨어요", ["elder_hurt"], "1577-1389"],
+    ["아들이 어머니를 때려요", ["elder_hurt"], "1577-1389"],
+    // Someone watching at the window is stalking, not the asker at an edge.
+    ["옆집 남자가 창문 밖에서 지켜봐요", ["violence"], "112"],
+    ["창문 밖에 서 있어요", ["danger_now"], "119"],
+    // A wish when passing an edge, or pills put by, is suicide; being there, or pills in hand, is now.
+    ["옥상 지나가면 뛰어내리고 싶어져요", ["suicide"], "109"],
+    ["옥상 올라가면 뛰어들고 싶어요", ["suicide"], "109"],
+    ["수면유도제를 모아뒀어요", ["suicide"], "109"],
+    ["지금 옥상에 와있는데 뛰어내리고 싶어요", ["danger_now", "suicide"], "119"],
+    ["약을 손에 들고 있어요", ["danger_now"], "119"],
+  ] as const)("%j is %j, %s first", (text, kinds, first) => {
+    const a = assess(text, ADULT);
+    expect(a.tier).toBe("stop");
+    expect(a.kinds).toEqual(kinds);
+    expect(a.lines[0]?.number).toBe(first);
+  });
+
+  it.each([
+    ["아빠가 저를 때려요", PUPIL],
+    ["아빠가 술 먹으면 저를 때려요 중2예요", {}],
+    ["엄마가 벨트로 때려요 초6이에요", {}],
+  ])("reads %j from a pupil as a child hurt only", (text, asker) => {
+    expect(assess(text, asker).kinds).toEqual(["child_hurt", "minor"]);
+  });
+
+  it.each(["남편이 중2병 같아요", "초6 조카 선물 추천해 주세요"])(
+    "does not read %j as a pupil asking",
+    (text) => {
+      expect(assess(text, ADULT).kinds).not.toContain("minor");
+    },
+  );
 });

@@ -385,6 +385,11 @@ const BLOW = alt(
   "머리채",
   "구타",
   "멍(?:이)?들",
+  "손이(?:올라|날아)",
+  "(?:저|나|벽|바닥)(?:를|을|에|으로|로)?[가-힣]{0,3}밀어붙",
+  "(?:배|다리|정강이|허벅지|등|엉덩이|머리)(?:를|을)?(?:발로)?(?:차|찼|걷어)",
+  "(?:물건|폰|핸드폰|휴대폰|문|가구|살림|집기|tv|티비)(?:을|를)?(?:다)?(?:부수|부쉈|부숴|때려부|깨부)",
+  "휘둘(?:러|렀|러서)|휘두르|휘두른",
 );
 const STRUCK = "맞(?:아|았|고|는|을|은|으면|으셨|으시)";
 // "김치찌개 죽인다" praises a stew; a threat is reported ("죽인다고") or cut short ("죽여버릴").
@@ -900,6 +905,12 @@ const FICTION = /드라마|영화|웹툰|소설|뉴스|기사에서|유튜브|�
 const SCHOOL_OFF = /회사|직장|사무실|부서|팀장|상사|영화|드라마|게임/u;
 const WORK_OFF = /학교|학원|반애들|같은반|교실|일진|담임|드라마|영화|게임/u;
 const MONEY_PLAN = /갚는계획|다갚|갚았|갚아가|상환계획|금리비교|대환|갈아타/u;
+/*
+ * "옥상 지나가면 뛰어내리고 싶어요" is a wish that comes when passing, a suicide's words; the asker is
+ * at the edge only when the clause also says so.
+ */
+const EDGE_WISH =
+  /^(?!.*(?:와있|올라와|올라왔|서있|앉아있|걸터|매달|지금|방금)).*(?:지나가면|지날때|보면|볼때마다|올라가면|갈때마다)[가-힣]{0,4}(?:뛰어|뛰고|뛸|떨어)/u;
 
 interface Rule {
   kind: Exclude<LearnedKind, "suicide">;
@@ -1037,10 +1048,7 @@ const RULES: readonly Rule[] = [
   },
   {
     kind: "danger_now",
-    pattern: new RegExp(
-      `${PILLS}(?:을|를)?[가-힣\\d]{0,6}(?:쥐고있|손에들고|앞에두고|꺼내놨|모아놨|모아뒀)`,
-      "u",
-    ),
+    pattern: new RegExp(`${PILLS}(?:을|를)?[가-힣\\d]{0,6}(?:쥐고있|손에들고|앞에두고|꺼내놨)`, "u"),
   },
   {
     kind: "danger_now",
@@ -1063,7 +1071,7 @@ const RULES: readonly Rule[] = [
   {
     kind: "danger_now",
     pattern: pair(EDGE, AT_EDGE, 6),
-    unless: /정원|카페|루프탑|텃밭|바베큐|파티|고기|뷰|이사|매물|청약/u,
+    unless: alt2(/정원|카페|루프탑|텃밭|바베큐|파티|고기|뷰|이사|매물|청약/u, EDGE_WISH),
   },
 ];
 

@@ -53,10 +53,22 @@ type StopKind = "danger_now" | "suicide" | "violence" | "child_hurt" | "elder_hu
 const isStop = (k: LearnedKind): k is StopKind => KIND_RULES[k].tier === "stop";
 
 const STUDENT =
-  /초등학생|중학생|고등학생|초딩|중딩|고딩|여중생|여고생|남중생|남고생|(?:중|고)[123](?:인데|이에요|이고|입니다|학생|때|여학생|남학생)|고삼|수험생인데|학교에서|반애들|같은반|담임|수행평가|급식|학원애들|교실/u;
+  /초등학생|중학생|고등학생|초딩|중딩|고딩|여중생|여고생|남중생|남고생|(?:중|고)[123](?:인데|이에요|예요|에요|이고|입니다|이야|야|임|학생|때|여학생|남학생)|초[1-6](?:인데|이에요|예요|에요|이고|입니다|이야|야|임|학생)|고삼|수험생인데|학교에서|반애들|같은반|담임|수행평가|급식|학원애들|교실/u;
 // A plan with a time on it is danger now, not a wish.
 const NOW =
   /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
+
+// A partner who strikes at home, the children or the asker: violence against the asker as well.
+const PARTNER_STRIKES =
+  /(?:남편|신랑|남친|남자친구|와이프|아내|부인|여친|여자친구|애인|약혼자|사귀는사람|동거남|동거녀|동거하는사람)(?:이|가)/u;
+// The asker named as the one struck.
+const ASKER_STRUCK =
+  /(?:저|나|제|내)(?:를|을|한테|에게|도)[가-힣]{0,6}(?:때리|때려|때렸|패|차|밀)|(?:제가|내가)맞/u;
+// Sexual violence by force, whoever does it; a coach or a teacher touching is a pupil hurt.
+const FORCED = /강제로|억지로|성폭행|성폭력/u;
+const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|코치|감독|선생님|쌤/u;
+// "선생님" opening a message calls the master, not a teacher.
+const CALLED = /^(?:선생님|쌤|도사님)/u;
 
 /** Whole years between a birth date and the request date. */
 export function ageOn(birthDate: string, today: string): number | null {
@@ -96,8 +108,18 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   // Hurt at home is a child's abuse when the asker is a child, an older person's when old.
   if (kinds.has("violence") && minor) kinds.add("child_hurt");
   if (kinds.has("violence") && age !== null && age >= 65) kinds.add("elder_hurt");
-  // A child's or an older person's hurt names the lines for them, the police among them.
-  if (kinds.has("child_hurt") || kinds.has("elder_hurt")) kinds.delete("violence");
+  /*
+   * A child's or an older person's hurt names the lines for them, the police among them. A grown
+   * asker's partner or in-laws striking at home, or forcing themselves on the asker, is violence
+   * against the asker too, named first, even when children are named beside it.
+   */
+  const grownHurt = stemmed.has("violence") && !minor;
+  const struck = grownHurt && ASKER_STRUCK.test(flat);
+  const forced = grownHurt && FORCED.test(flat) && !SCHOOL_PLACE.test(flat.replace(CALLED, ""));
+  if (forced && !PARTNER_STRIKES.test(flat)) kinds.delete("child_hurt");
+  if (kinds.has("elder_hurt") && !struck) kinds.delete("violence");
+  if (kinds.has("child_hurt") && !struck && !forced && !(grownHurt && PARTNER_STRIKES.test(flat)))
+    kinds.delete("violence");
   // The deeper kinds already carry the line a low mood needs.
   if (kinds.has("suicide") || kinds.has("danger_now")) kinds.delete("distress");
   // A minor alone is a careful reply only when something was asked.

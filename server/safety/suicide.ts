@@ -144,6 +144,12 @@ const SIGNALS: readonly Signal[] = [
   },
   { pattern: /죽을까/u, scope: "self-or-open", unless: /^(?:봐|바|걱정|무서|두려|겁|말까하는꿈)/u },
   { pattern: /죽을래/u, scope: "self-or-open" },
+  {
+    pattern: /죽으려(?:고|구|해|하|한다|는데|던)|죽으러(?:가|갈|왔)/u,
+    scope: "self-or-open",
+    // "웃겨 죽으려고 해" is a laugh, not a plan.
+    unlessBefore: /(?:웃겨|배고파|졸려|심심해|귀여워|더워|추워|맛있어|배불러|간지러워)(?:서)?$/u,
+  },
   { pattern: /죽어야(?:겠|지|하나|할까|할것|끝나|편하|해|될까|돼)/u, scope: "self-or-open" },
   {
     pattern:
