@@ -151,6 +151,23 @@ describe("POST /api/v1/compatibility", () => {
     expect(text).toContain("투자 권유가 아니");
     expect(text).not.toMatch(/해 볼 만|사세요|파세요|매수/u);
   });
+
+  it.each(["내년에 결혼해도 될까요?", "우리 언제 여행 가면 좋을까요", "다음 달에 상견례 해도 될까요"])(
+    "gives one window for the pair's big decisions: %s",
+    async (question) => {
+      const reply = (await ok({ custom_question: question })) as Reply & {
+        answer?: { window: { label: string }[] };
+      };
+      const labels = (reply.answer?.window ?? []).map((e) => e.label);
+      const months = (text: string) => [...text.matchAll(/(?:\d{4}년 )?\d{1,2}월/gu)].map((m) => m[0]);
+      const year = reply.sections.find((s) => s.title.startsWith("띠와"))?.content ?? "";
+      for (const month of months(year))
+        expect(
+          labels.some((l) => l.endsWith(month)),
+          month,
+        ).toBe(true);
+    },
+  );
 });
 
 describe("compatibility validation, per person", () => {

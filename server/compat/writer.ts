@@ -354,6 +354,7 @@ function yearLines(
   rels: readonly Relation[],
   window: readonly Window[],
   today: string,
+  answered: readonly string[] = [],
 ): Sentence[] {
   const zodiac = rels.find((r) => r.kind === "띠");
   const { year, ganzhi } = f.a.seun;
@@ -394,15 +395,20 @@ function yearLines(
     );
   }
   out.push(
-    window.length > 0
+    answered.length > 0
       ? w.say(
-          `앞으로 열두 달 가운데 함께 큰일을 정하거나 마음을 전하기 좋은 달은 ${windowNames(window, today).join("이나 ")}, 그 달의 지지가 두 사람의 일지 가운데 하나와 합을 이루는 때`,
+          `두 사람이 함께 큰일을 정할 때도 앞의 답에 적은 ${answered.join("이나 ")}에 맞추는 게 한 갈래로 가는 길`,
           [],
         )
-      : w.say(
-          "앞으로 열두 달 가운데 두 사람의 일지를 따로 묶어 주는 달은 보이지 않으니, 때를 고르기보다 평소의 말 한마디가 더 중요한 때",
-          [],
-        ),
+      : window.length > 0
+        ? w.say(
+            `앞으로 열두 달 가운데 함께 큰일을 정하거나 마음을 전하기 좋은 달은 ${windowNames(window, today).join("이나 ")}, 그 달의 지지가 두 사람의 일지 가운데 하나와 합을 이루는 때`,
+            [],
+          )
+        : w.say(
+            "앞으로 열두 달 가운데 두 사람의 일지를 따로 묶어 주는 달은 보이지 않으니, 때를 고르기보다 평소의 말 한마디가 더 중요한 때",
+            [],
+          ),
   );
   return out;
 }
@@ -543,23 +549,9 @@ function writePair(
   const ties = relations.filter((r) => pull(r) > 0);
   const strains = relations.filter((r) => pull(r) < 0);
 
-  const parts: Record<Part, { title: string; sentences: Sentence[] }> = {
-    stems: {
-      title: resolveJosa(`두 사람의 일간 · ${short(f.a.dm.stem)}(과)와 ${short(f.b.dm.stem)}`),
-      sentences: stemsLines(w, you, f, relations),
-    },
-    palaces: {
-      title: `배우자 자리 · ${f.a.spouse.branch}·${f.b.spouse.branch}`,
-      sentences: palaceLines(w, you, f, relations),
-    },
-    elements: { title: "오행 · 서로 채우는 것", sentences: elementLines(w, you, f, relations, gaps) },
-    year: { title: `띠와 ${f.a.seun.year}년`, sentences: yearLines(w, you, f, relations, window, a.today) },
-  };
-  const sections = LENS[category].map((p) => parts[p]);
-  sections.push({ title: voice.titles.habits[regIndex], sentences: levelLines(w, f, relations) });
-
   // The question is answered first, from the asker's chart with the two charts' ties and strains.
   let asked: ReturnType<typeof composeAnswer> | null = null;
+  let question: { title: string; sentences: Sentence[] } | null = null;
   if (!read.empty) {
     const tie = ties[0];
     const strain = strains[0];
@@ -573,6 +565,8 @@ function writePair(
       question: read.quotable,
       features: [],
       withheld: withholdsTiming(care),
+      // With no time asked of, the answer picks among the months that tie the two palaces.
+      months: window.map((m) => m.month),
       pair: {
         kind: "pair",
         sign: lean,
@@ -590,8 +584,33 @@ function writePair(
         ),
       ),
     ];
-    sections.unshift({ title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`, sentences: q });
+    question = { title: `${voice.titles.question[regIndex]} · ${asked.member.matter}`, sentences: q };
   }
+  // One window for the pair's big decisions: the answer's, where it named one.
+  const named = asked?.member.window ?? [];
+  // A month or a day names the time more closely than the whole year around it.
+  const close = named.filter((e) => e.from.slice(0, 7) === e.to.slice(0, 7));
+  const answered = (close.length > 0 ? close : named).map((e) => e.label);
+
+  const parts: Record<Part, { title: string; sentences: Sentence[] }> = {
+    stems: {
+      title: resolveJosa(`두 사람의 일간 · ${short(f.a.dm.stem)}(과)와 ${short(f.b.dm.stem)}`),
+      sentences: stemsLines(w, you, f, relations),
+    },
+    palaces: {
+      title: `배우자 자리 · ${f.a.spouse.branch}·${f.b.spouse.branch}`,
+      sentences: palaceLines(w, you, f, relations),
+    },
+    elements: { title: "오행 · 서로 채우는 것", sentences: elementLines(w, you, f, relations, gaps) },
+    year: {
+      title: `띠와 ${f.a.seun.year}년`,
+      sentences: yearLines(w, you, f, relations, window, a.today, answered),
+    },
+  };
+  const sections = LENS[category].map((p) => parts[p]);
+  sections.push({ title: voice.titles.habits[regIndex], sentences: levelLines(w, f, relations) });
+
+  if (question) sections.unshift(question);
 
   const [sa, sb] = [short(f.a.dm.stem), short(f.b.dm.stem)];
   const lead = relations.find((r) => r.kind === "천간합" || r.kind === "천간충") ?? ties[0] ?? strains[0];
