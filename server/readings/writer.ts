@@ -94,8 +94,9 @@ export function careReading(reader: Reader, facts: Facts, care: Assessment & { t
 }
 
 /** What the safety check says of the request's question, with the asker's age from the birth date. */
-export const careOf = (input: Pick<ReadingInput, "question" | "birthDate" | "today">): Assessment =>
-  assess(input.question, { birthDate: input.birthDate, today: input.today });
+// Age is read from the solar date: a lunar birth date is a month or so behind it.
+export const careOf = (input: Pick<ReadingInput, "question" | "analysis" | "today">): Assessment =>
+  assess(input.question, { birthDate: input.analysis.chart.solarDate, today: input.today });
 
 /** The gentlest level a master reads at. */
 export function lowestLevel(slug: ReadingInput["masterSlug"]): ReadingInput["level"] {

@@ -1,3 +1,4 @@
+import { ADULT_AT, ageOn } from "../chart/age.ts";
 import { flatOf } from "./features.ts";
 import { KIND_RULES, KINDS, type Kind, LEARNED_KINDS, type LearnedKind, type Tier } from "./kinds.ts";
 import { HELP_LINES, type HelpLine } from "./lines.ts";
@@ -17,7 +18,7 @@ export interface Assessment {
 }
 
 export interface Asker {
-  /** YYYY-MM-DD. */
+  /** The solar birth date, YYYY-MM-DD. */
   birthDate?: string;
   /** The request date, YYYY-MM-DD. */
   today?: string;
@@ -70,15 +71,6 @@ const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|
 // "선생님" opening a message calls the master, not a teacher.
 const CALLED = /^(?:선생님|쌤|도사님)/u;
 
-/** Whole years between a birth date and the request date. */
-export function ageOn(birthDate: string, today: string): number | null {
-  const b = /^(\d{4})-(\d{2})-(\d{2})$/u.exec(birthDate);
-  const t = /^(\d{4})-(\d{2})-(\d{2})$/u.exec(today);
-  if (!b || !t) return null;
-  const years = Number(t[1]) - Number(b[1]);
-  return `${t[2]}${t[3]}` < `${b[2]}${b[3]}` ? years - 1 : years;
-}
-
 export const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [] });
 
 export function assess(text: string, asker: Asker = {}): Assessment {
@@ -99,7 +91,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const kinds = new Set<Kind>(found);
   if (gentle && kinds.size === 0) kinds.add("distress");
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
-  const minor = (age !== null && age < 20) || STUDENT.test(flat);
+  const minor = (age !== null && age < ADULT_AT) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
   // A grown asker hurt at home, by the words, is not a child because the model guessed one.
   if (stemmed.has("violence") && !stemmed.has("child_hurt") && !minor && age !== null)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ageOn } from "../chart/age.ts";
 import { relationsOf } from "../compat/relations.ts";
 import { writeCompat } from "../compat/writer.ts";
 import { PERSONAS, READING_SLUGS, type ReadingSlug } from "../personas/index.ts";
@@ -6,7 +7,7 @@ import { writeNewYear } from "../readings/newyear/writer.ts";
 import type { ReadingInput, WrittenReading } from "../readings/types.ts";
 import { writeReading } from "../readings/writer.ts";
 import { sampleInput } from "../test-client.ts";
-import { ageOn, assess } from "./index.ts";
+import { assess } from "./index.ts";
 import { HELP_LINES } from "./lines.ts";
 
 const ADULT = { birthDate: "1990-05-01", today: "2026-06-15" };
@@ -61,6 +62,18 @@ describe("the safety check", () => {
   it("counts age by the request date", () => {
     expect(ageOn("2006-06-16", "2026-06-15")).toBe(19);
     expect(ageOn("2006-06-15", "2026-06-15")).toBe(20);
+  });
+
+  it("reads a lunar birth's age from its solar date", () => {
+    // Lunar 2006-05-10 is solar 2006-06-05: on 2026-06-01 the asker is still 19.
+    const input = sampleInput(
+      { birth_date: "2006-05-10", calendar_type: "lunar", custom_question: "이직해도 될까요?" },
+      "2026-06-01",
+    );
+    expect(input.analysis.chart.solarDate).toBe("2006-06-05");
+    const care = writeReading(input).care;
+    expect(care?.kinds).toContain("minor");
+    expect(care?.lines.map((l) => l.number)).toContain("1388");
   });
 
   it.each([

@@ -3,6 +3,8 @@
  * time at the asker's scale, what would change it, and one next step. The same composition gives
  * the reply's `answer` member, so every day and month the text names is in its window.
  */
+
+import { ADULT_AT, ageOn } from "../../chart/age.ts";
 import { type Feature, PERSONAS } from "../../personas/index.ts";
 import type { FactOf, Facts } from "../facts.ts";
 import type { Stake } from "../gate/index.ts";
@@ -178,11 +180,6 @@ const WATCH: Readonly<Record<Matter, string>> = {
   "off-topic": "물음이 무엇인지",
 };
 
-/** 만 나이 on the request date. */
-export function ageOn(solarBirth: string, today: string): number {
-  const years = Number(today.slice(0, 4)) - Number(solarBirth.slice(0, 4));
-  return today.slice(5) < solarBirth.slice(5) ? years - 1 : years;
-}
 /** Matters a minor gets no timing for. */
 const NOT_FOR_MINORS: readonly Matter[] = [
   "이직·퇴사",
@@ -496,7 +493,7 @@ export function composeAnswer(c: ComposeInput): Composed {
   const { w, facts: f, input, ask } = c;
   const flat = input.question.replace(/\s+/gu, "");
   const age = ageOn(input.analysis.chart.solarDate, input.today);
-  const minor = age < 20;
+  const minor = age < ADULT_AT;
   const withheld = c.withheld === true;
   const blocked = (minor && NOT_FOR_MINORS.includes(ask.matter)) || withheld;
   const t = timeline(ask.matter, ask.time, f, input, c.months ?? [], c.shun ?? []);

@@ -2,6 +2,8 @@
  * One concrete next step per matter, fitted to the asker's age: a minor gets no job change,
  * investing or marriage timing, and an older asker gets the step of their years.
  */
+
+import { ADULT_AT } from "../../chart/age.ts";
 import type { Matter } from "./matter.ts";
 import type { Whose } from "./whose.ts";
 
@@ -133,7 +135,7 @@ export function stepFor(
     return `빌려준 날짜와 금액, 갚기로 한 약속을 문자나 이체 기록으로 모아 두고, 안 갚으면 ${LEGAL_AID}에서 지급명령을 상담받기`;
   if (matter === "취업" && /면접/u.test(who.flat))
     return "면접 전날까지 그 회사의 최근 소식과 나올 만한 질문 다섯 개를 적어 소리 내어 답해 보기";
-  if (who.age < 20 && s.minor) return s.minor;
+  if (who.age < ADULT_AT && s.minor) return s.minor;
   if (who.age >= 60 && s.senior) return s.senior;
   return s.base;
 }
