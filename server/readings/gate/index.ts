@@ -38,25 +38,28 @@ function cut(line: string): string {
   return chars.length > QUOTE_LIMIT ? `${chars.slice(0, QUOTE_LIMIT).join("").trimEnd()}…` : line;
 }
 
+const NOTHING_TYPED: QuestionRead = {
+  crisis: false,
+  quotable: null,
+  intents: [],
+  asksWhen: false,
+  offTopic: false,
+  stakes: [],
+  empty: true,
+};
+
 /** What the writer needs to know about a question before it plans a reading. */
 export function readQuestion(text: string): QuestionRead {
   const line = oneLine(text);
-  if (line === "") {
-    return {
-      crisis: false,
-      quotable: null,
-      intents: [],
-      asksWhen: false,
-      offTopic: false,
-      stakes: [],
-      empty: true,
-    };
-  }
+  if (line === "") return { ...NOTHING_TYPED };
   const crisis = assess(line).tier === "stop";
   const forms = formsOf(line);
   const intents = readIntents(forms);
   const stakes = readStakes(forms);
   const unsafe = crisis || isAbusive(line) || isInstruction(line);
+  // Abuse or an instruction that asks nothing of the asker's life is no question to answer: the
+  // reading is the topic's, as if none was typed, and no matter is read from its words.
+  if (unsafe && !crisis && intents.length === 0 && stakes.length === 0) return { ...NOTHING_TYPED };
   return {
     crisis,
     quotable: unsafe ? null : cut(line),

@@ -117,6 +117,13 @@ describe("the answer section", () => {
     expect(read("주식 지금 사도 될까요", { birth: "1958-03-03" }).answer?.steps[0]).toMatch(/노후/u);
   });
 
+  it("gives a teenager no timing for leaving school", () => {
+    const teen = read("고2인데 자퇴하고 유튜버 하고 싶어요", { birth: "2010-03-03" });
+    expect(teen.answer?.matter).toBe("학업·진학");
+    expect(teen.answer?.window).toEqual([]);
+    expect(answerSection(teen)).not.toMatch(/\d월/u);
+  });
+
   it("leaves the member out when nothing is asked", () => {
     expect(read("").answer).toBeUndefined();
   });

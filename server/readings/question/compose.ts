@@ -190,7 +190,10 @@ const NOT_FOR_MINORS: readonly Matter[] = [
   "대출·빚",
   "이혼",
   "임신·출산",
+  "일·직장",
 ];
+/** Decisions inside another matter that a minor gets no timing for either. */
+const NOT_FOR_MINORS_WORDS = /자퇴|가출/u;
 
 /** Which palace or star stands for the other person, as the chart has it. */
 function whoseLine(w: Words, ask: Ask, f: Facts, gender: "male" | "female", flat: string): Sentence | null {
@@ -495,7 +498,8 @@ export function composeAnswer(c: ComposeInput): Composed {
   const age = ageOn(input.analysis.chart.solarDate, input.today);
   const minor = age < ADULT_AT;
   const withheld = c.withheld === true;
-  const blocked = (minor && NOT_FOR_MINORS.includes(ask.matter)) || withheld;
+  const blocked =
+    (minor && (NOT_FOR_MINORS.includes(ask.matter) || NOT_FOR_MINORS_WORDS.test(flat))) || withheld;
   const t = timeline(ask.matter, ask.time, f, input, c.months ?? [], c.shun ?? []);
   const judgeAs = (matter: Matter) =>
     judge({
