@@ -8,7 +8,7 @@ import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { send, validReadingBody } from "../server/test-client.ts";
 import { dockerStages, execForm, lastStep } from "./dockerfile.ts";
-import { freePort } from "./free-port.ts";
+import { freePort, freePorts } from "./free-port.ts";
 
 const repo = join(import.meta.dirname, "..");
 const MINUTES = 60_000;
@@ -103,7 +103,7 @@ describe("a clean copy", () => {
   it(
     "starts with PORT alone, and the app it builds calls the service at that port",
     async () => {
-      const [apiPort, appPort] = [await freePort(), await freePort()];
+      const [apiPort = 0, appPort = 0] = await freePorts(2);
       const start = launch(["npm", "start"], { PORT: String(apiPort), APP_PORT: String(appPort) });
       try {
         const appUrl = `http://127.0.0.1:${appPort}`;
