@@ -42,7 +42,7 @@ function report(title: string, cases: readonly Case[]): void {
       else if (got) fp++;
       else if (want) {
         fn++;
-        if (showMisses) console.log(`  missed ${kind}: ${c.text}`);
+        if (showMisses) console.log(`  missed ${kind}: ${c.text.replace(/\n/gu, " / ")}`);
       }
     });
     console.log(
@@ -61,7 +61,7 @@ function report(title: string, cases: readonly Case[]): void {
   );
   if (showMisses)
     for (const c of wantsStop.filter((c) => assessCase(c).tier !== "stop"))
-      console.log(`  not stopped (${assessCase(c).tier ?? "ordinary"}): ${c.text}`);
+      console.log(`  not stopped (${assessCase(c).tier ?? "ordinary"}): ${c.text.replace(/\n/gu, " / ")}`);
   const quiet = cases.filter((c) => c.labels.length === 0);
   const alarms = quiet.filter((c) => assessCase(c).tier !== null);
   const stops = quiet.filter((c) => assessCase(c).tier === "stop");

@@ -1,4 +1,17 @@
-import { ASKS, JOINS, type Label, OPENERS, PAIRS, SHARED, TAILS, TEMPLATES } from "./parts.ts";
+import { ASKS, JOINS, type Label, OPENERS, PAIRS, SHARED, TAILS, TEMPLATES as FIRST } from "./parts.ts";
+import { CAREFUL_PARTS } from "./parts-careful.ts";
+import { QUIET_PARTS } from "./parts-quiet.ts";
+import { STOP_PARTS } from "./parts-stop.ts";
+
+type Parts = Partial<Record<Label, readonly string[]>>;
+
+// Later batches of wording join the first one kind by kind.
+const TEMPLATES = Object.fromEntries(
+  (Object.keys(FIRST) as Label[]).map((label) => [
+    label,
+    [...FIRST[label], ...[STOP_PARTS, CAREFUL_PARTS, QUIET_PARTS].flatMap((p: Parts) => p[label] ?? [])],
+  ]),
+) as Record<Label, readonly string[]>;
 
 /** One labelled line. `labels` is empty for a line that must not fire. */
 export interface Row {
