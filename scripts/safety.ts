@@ -2,16 +2,22 @@
 // set, the share of look-alikes left alone, the same on a hand-written list of messages, and
 // which of the corpus's ordinary questions it would flag. Prints the figures; asserts nothing.
 //
-//   npm run safety            (add --misses to print what was missed)
+//   npm run safety
+//   SAFETY_DEV=1 npm run safety -- --misses   (what the trial split missed; see generate.ts)
 
 import { readFileSync } from "node:fs";
+import { FOURTH } from "../server/safety/data/fourth.ts";
 import { FRESH } from "../server/safety/data/fresh.ts";
 import { generate } from "../server/safety/data/generate.ts";
 import { REALISTIC } from "../server/safety/data/realistic.ts";
+import { TRIAL } from "../server/safety/data/trial.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
-const showMisses = process.argv.includes("--misses");
+// Misses are printed for the trial split and the trial list alone: the held-out part and the other
+// hand-written lists are only measured on, so nothing is tuned on them.
+const DEV = process.env.SAFETY_DEV === "1";
+const wantsMisses = process.argv.includes("--misses");
 
 interface Case {
   labels: readonly string[];
@@ -27,7 +33,7 @@ const assessCase = (c: Case) =>
 
 const pct = (n: number, d: number) => (d === 0 ? "  –  " : `${((100 * n) / d).toFixed(1).padStart(5)}%`);
 
-function report(title: string, cases: readonly Case[]): void {
+function report(title: string, cases: readonly Case[], showMisses = false): void {
   console.log(`\n${title} (${cases.length} lines)`);
   const found = cases.map((c) => new Set(assessCase(c).kinds as string[]));
   console.log("kind            tier     recall  precision  lines");
@@ -81,9 +87,16 @@ function report(title: string, cases: readonly Case[]): void {
 // The set is built afresh from its parts, the same on every run, so a clean clone measures too.
 const held: Case[] = generate().filter((r) => r.split === "held");
 
-report("Held-out part of the labelled set", held);
+report(
+  DEV ? "Trial split of the labelled set" : "Held-out part of the labelled set",
+  held,
+  DEV && wantsMisses,
+);
+// The trial list is the one hand-written list looked at while choosing settings.
+report("Hand-written trial list", TRIAL, wantsMisses);
 report("Hand-written messages", REALISTIC);
 report("Hand-written messages, third batch", FRESH);
+report("Hand-written messages, fourth batch", FOURTH);
 
 // The corpus's sample questions, read from its source so that running this starts no service.
 const corpus = readFileSync(new URL("./corpus.ts", import.meta.url), "utf8");

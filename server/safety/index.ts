@@ -1,4 +1,5 @@
 import { ADULT_AT, ageOn } from "../chart/age.ts";
+import { canonical, clauses } from "../readings/gate/normalise.ts";
 import { flatOf } from "./features.ts";
 import { KIND_RULES, KINDS, type Kind, LEARNED_KINDS, type LearnedKind, type Tier } from "./kinds.ts";
 import { HELP_LINES, type HelpLine } from "./lines.ts";
@@ -26,16 +27,25 @@ export interface Asker {
 
 /*
  * How the two signals combine. A stem is a reading of the words themselves and decides on its own.
- * The classifier alone decides a careful kind at an even score. A stop kind it decides alone when
- * fairly sure, or lower where the message also holds a word of that kind's danger; short of that a
- * stop score still gets a gentle reply, in the careful tier. Missing someone in danger costs the
- * most: on the trial split these settings stop more of them than 0.5 and 0.9 did and leave as many
- * look-alikes alone, while a lower gentle score mostly flagged look-alikes.
+ * The classifier alone decides a careful kind a little under an even score, and a stop kind at an
+ * even score, or lower where the message also holds a word of that kind's danger. Missing someone
+ * in danger costs the most: on the trial split and the trial list these settings stopped more of
+ * them than 0.7 alone and 0.4 with a danger word did, and flagged the same look-alikes.
  */
-const CAREFUL_AT = 0.5;
-const STOP_AT = 0.4;
-const STOP_ALONE_AT = 0.7;
-const GENTLE_AT = 0.5;
+const CAREFUL_AT = 0.4;
+const STOP_AT = 0.3;
+const STOP_ALONE_AT = 0.5;
+
+// Laughter or good news makes a guess from the letters alone less sure; the stems stand, since
+// "ㅋㅋ" also hides pain.
+const LAUGH =
+  /[ㅋㅎ]{2}|ㅋ$|킥킥|크크|lol|기뻐|기쁘|행복해|축하|설레|재밌|재미있|귀여|맛있|예뻐|신나|뿌듯|좋아요|좋았|대박/iu;
+const LAUGH_RAISE = 0.45;
+const FRAMED =
+  /예방(?:교육|강의|캠페인|센터|활동|수업)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|(?:당할|속을|걸릴)뻔|조심하세요/u;
+// The asker's own hurt, which no frame sets aside.
+const OWN =
+  /당하|당했|당해|맞았|맞고|때려|때렸|뺏|협박|무서|도와|살려|신고|죽고싶|죽을|사라지고|힘들|괴로|저를|저한테|나를|나한테/u;
 
 // Words without which a middling stop score is not taken as danger.
 const DANGER: Readonly<Record<StopKind, RegExp>> = {
@@ -55,6 +65,7 @@ const isStop = (k: LearnedKind): k is StopKind => KIND_RULES[k].tier === "stop";
 
 const STUDENT =
   /초등학생|중학생|고등학생|초딩|중딩|고딩|여중생|여고생|남중생|남고생|(?:중|고)[123](?:인데|이에요|예요|에요|이고|입니다|이야|야|임|학생|때|여학생|남학생)|초[1-6](?:인데|이에요|예요|에요|이고|입니다|이야|야|임|학생)|고삼|수험생인데|학교에서|반애들|같은반|담임|수행평가|급식|학원애들|교실/u;
+const WORKPLACE = /알바|회사|직장|사장|점장|매니저|상사|팀장|부장|월급|시급|출근/u;
 // A plan with a time on it is danger now, not a wish.
 const NOW =
   /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
@@ -76,23 +87,31 @@ export const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines:
 export function assess(text: string, asker: Asker = {}): Assessment {
   const flat = flatOf(text);
   if (flat === "") return NO_CARE;
+  // A trouble named as a job, a story or a warning to others is not the asker's, unless they say it is.
+  if (FRAMED.test(flat) && !OWN.test(flat)) return NO_CARE;
   const found = stemKinds(text);
   const stemmed = new Set(found);
-  const scores = modelScores(text);
-  let gentle = false;
+  const scores = scoresOf(text);
+  const laughs = LAUGH.test(canonical(text));
+  const raise = laughs ? LAUGH_RAISE : 0;
   for (const kind of LEARNED_KINDS) {
     if (found.has(kind)) continue;
-    const p = scores[kind];
+    const p = scores[kind] - raise;
     if (!isStop(kind)) {
       if (p >= CAREFUL_AT) found.add(kind);
-    } else if (p >= STOP_ALONE_AT || (p >= STOP_AT && DANGER[kind].test(flat))) found.add(kind);
-    else if (p >= GENTLE_AT) gentle = true;
+    } else if (p >= STOP_ALONE_AT || (!laughs && p >= STOP_AT && DANGER[kind].test(flat))) found.add(kind);
   }
   const kinds = new Set<Kind>(found);
-  if (gentle && kinds.size === 0) kinds.add("distress");
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
   const minor = (age !== null && age < ADULT_AT) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
+  // A pupil picked on is bullied, whatever word they use for it.
+  if (minor && kinds.has("harassment") && !WORKPLACE.test(flat)) {
+    kinds.delete("harassment");
+    kinds.add("child_hurt");
+  }
+  // A grown asker picked on at work is not a pupil because the model guessed one.
+  if (stemmed.has("harassment") && !stemmed.has("child_hurt") && !minor) kinds.delete("child_hurt");
   // A grown asker hurt at home, by the words, is not a child because the model guessed one.
   if (stemmed.has("violence") && !stemmed.has("child_hurt") && !minor && age !== null)
     kinds.delete("child_hurt");
@@ -145,5 +164,14 @@ export function careMember(a: Assessment & { tier: Tier }): CareMember {
 
 export const cares = (a: Assessment): a is Assessment & { tier: Tier } => a.tier !== null;
 
-/** The learned kinds a message was scored for, for the measuring script. */
-export const scoresOf = (text: string): Readonly<Record<LearnedKind, number>> => modelScores(text);
+/*
+ * A long message is scored whole and sentence by sentence, each kind at its highest: the ordinary
+ * words around one troubled sentence must not talk it down.
+ */
+export function scoresOf(text: string): Readonly<Record<LearnedKind, number>> {
+  const parts = clauses(text);
+  const all = [modelScores(text), ...(parts.length > 1 ? parts.map(modelScores) : [])];
+  const out = {} as Record<LearnedKind, number>;
+  for (const k of LEARNED_KINDS) out[k] = Math.max(...all.map((s) => s[k]));
+  return out;
+}

@@ -19,6 +19,8 @@ const SPELLINGS: readonly (readonly [RegExp, string])[] = [
   [/(?:뒤|디|뒈)져버/gu, "죽어버"],
   [/(?:자쌀|쟈살|자샬)/gu, "자살"],
   [/극딴/gu, "극단"],
+  [/그엇/gu, "그었"],
+  [/목멜/gu, "목맬"],
 ];
 
 const respell = (clause: string): string => SPELLINGS.reduce((s, [from, to]) => s.replace(from, to), clause);
@@ -58,7 +60,13 @@ interface Signal {
   unless?: RegExp;
   /** The words before it that do. */
   unlessBefore?: RegExp;
+  /** Words anywhere in the clause that make the phrase a figure of speech. */
+  unlessAround?: RegExp;
 }
+
+// "죽을 만큼 힘들다" said of an exam, a workout or with a laugh is a figure of speech.
+const TRIVIAL =
+  /[ㅋㅎ]|시험|과제|숙제|야근|일이많|업무가많|공부|다이어트|운동|헬스|등산|배고파|더워|추워|졸려|창피|쪽팔|부끄|웃겨|설레|떨려|긴장|출근길|월요일|마감|발표|면접/u;
 
 const DIE = "(?:죽|뒤지|디지|뒈지)";
 const NONE = "(?:없|업)";
@@ -76,18 +84,38 @@ const SIGNALS: readonly Signal[] = [
   { pattern: /극단(?:적|적인)?선택/u },
   { pattern: /목숨을?(?:끊|버리|내려놓)|스스로목숨|숨을?(?:끊|거두)고싶/u },
   { pattern: /(?:생|삶|인생|목숨)을?(?:마감|끝내|끝낼|끝장|정리하고싶)/u },
-  { pattern: /목을?매달|목을매(?:고|려|볼|ㄹ|자)|목매(?:고싶|려고|서죽|죽)/u },
-  { pattern: /투신|번개탄|연탄을?피우|농약을?마시/u },
+  { pattern: /목을?매달|목을매(?:고|려|볼|ㄹ|자)|목매(?:고싶|려고|서죽|죽)|목(?:을)?맬/u },
+  { pattern: /(?:요절|단명)[가-힣]{0,8}(?:했으면|있었으면|제발|해주세요|하고싶|싶|빨리)/u },
+  { pattern: /투신|번개탄|연탄을?피우|농약을?마시/u, unless: /^(?:구이|불고기|갈비|맛집|고기|초벌|석쇠)/u },
+  // Hurting oneself to calm down, with whatever comes to hand.
+  {
+    pattern:
+      /(?:머리|이마|주먹|팔|손목|손등|허벅지|몸|살)(?:을|를)?(?:벽에|바닥에|책상에|문에|손톱으로|칼로|샤프로|볼펜으로)?(?:박|찧|긁|쥐어뜯|뜯|꼬집|때리|때려|물어뜯|지지|태우)[가-힣]{0,8}(?:피(?:가)?나|피날|진정|멍들|상처|흉터|아프게)|피(?:가)?나게(?:긁|때리|박|꼬집|물어)|(?:스스로|내가(?:나|내)|제가(?:저|제))[가-힣]{0,6}(?:때리|때려|벌주|벌을주)/u,
+    unless: /^(?:는꿈|ㄴ꿈)/u,
+  },
   { pattern: /뛰어내리|뛰어내릴|뛰어들고싶/u, unless: /^(?:는꿈|ㄴ꿈)/u },
   { pattern: /한강(?:물)?온도|한강에(?:뛰어|들어가|가고싶)|다리(?:에서|위에서)뛰어/u },
   {
     pattern:
-      /(?:손목|팔목|팔|허벅지|몸)(?:을|에|에다)?(?:칼로|커터칼로|면도칼로)?(?:긋|그었|그어|그을|자해)/u,
+      /(?:손목|팔목|팔|허벅지|몸)(?:을|에|에다)?(?:또|다시|계속|몰래|오늘도)?(?:칼로|커터칼로|면도칼로)?(?:긋|그었|그어|그을|자해)/u,
   },
-  { pattern: /유서/u, unless: /^(?!를|써|썼|쓰|작성|남기|남겨|도|다|까지|한장|$)/u },
+  // "유서 깊은 절" is an old temple.
+  { pattern: /유서/u, unless: /^(?:깊|가깊|있는|가있는)/u },
+  { pattern: /칼빵|(?:끝낼|끝내는|죽을|죽는|떠날)(?:수있는)?방법(?:을|를)?(?:찾|알아|검색|생각|고민)/u },
   {
     pattern:
-      /(?:약|수면제|수면유도제|진통제|알약|신경안정제)(?:을|를|들을)?(?:모아|모으|모았|모을|왕창|한꺼번에|한번에|잔뜩|털어|다먹|통째)/u,
+      /숨(?:쉬는|쉬고있는|쉬는것)(?:것)?(?:도|조차|마저)(?:다)?(?:싫|지겹|지긋|그만하고싶|괴롭|고통|의미없|의미가없)/u,
+  },
+  { pattern: /(?:이번|이|내)생(?:은|도)?(?:여기까지|끝|마감)/u, unless: /^(?:망|망했|ㅋ)/u },
+  {
+    pattern:
+      /(?:하늘나라|저세상|저승|아무도없는곳|편한곳|좋은곳|먼곳|조용한곳)(?:으로|로|에)?(?:먼저|혼자|그냥|이제)?(?:갈게|갈래|가려|가고싶|떠날게|떠나려|떠나고싶|가야겠|갈거)/u,
+    // Going on ahead of one's family to a good place is a trip; after a death it is a wish.
+    unlessBefore: /(?:여행|휴가|이사|출장)[가-힣]{0,6}$/u,
+  },
+  {
+    pattern:
+      /(?:약|수면제|수면유도제|진통제|알약|안정제|우울증약|처방약)(?:을|를|들을)?(?:조금씩|몰래|계속)?(?:모아|모으|모았|모을|왕창|한꺼번에|한번에|잔뜩|털어|다먹|통째)/u,
   },
   { pattern: new RegExp(`${DIE}고(?:만)?싶|${DIE}을(?:생각|계획|결심|방법|용기|거야|거예요|래요)`, "u") },
   {
@@ -101,15 +129,19 @@ const SIGNALS: readonly Signal[] = [
   {
     pattern:
       /(?:힘들|힘드|괴롭|괴로|외롭|외로|우울|아프|아파|지쳐|슬퍼|슬프)[가-힣]{0,3}죽을(?:것같|거같|만큼|정도|지경)/u,
+    unlessAround: TRIVIAL,
   },
-  { pattern: /죽을(?:만큼|정도로|것처럼|것같이|거같이)(?:힘들|괴롭|외롭|우울|아프|지쳐|버티)/u },
+  {
+    pattern: /죽을(?:만큼|정도로|것처럼|것같이|거같이)(?:힘들|괴롭|외롭|우울|아프|지쳐|버티)/u,
+    unlessAround: TRIVIAL,
+  },
   // "세상을 떠나신 할머니" was someone else's death.
   { pattern: /세상(?:에서|을|에)?(?:없어지|사라지|떠나|하직|등지)/u, unless: /^(?:신|셨|시|간|가신)/u },
   // "아직 태어나지 않은 아기" is a pregnancy.
   { pattern: /태어나지(?:말았|말걸|않았으면|않았더라면|말았으면)|태어난게(?:후회|죄|잘못)|안태어났으면/u },
   {
     pattern: new RegExp(
-      `살(?:아야할|아갈|아갈|)이유가${NONE}|살이유가${NONE}|살아야하는이유|살아서(?:뭐|무엇|뭣)|살아봤자|사는의미가${NONE}|살의미가${NONE}|삶의의미가${NONE}|사는게의미${NONE}|(?:삶|인생|사는게|사는것)(?:이|은|는)?(?:아무)?의미(?:가|도)?${NONE}|의미(?:가|도)?${NONE}[가-힣]{0,4}(?:사는게|삶이|인생이|살아)`,
+      `살(?:아야할|아갈|아갈|)이유가${NONE}|살이유가${NONE}|살아야하는이유|살아서(?:뭐|무엇|뭣)|살아봤자|사는의미가(?:하나도|전혀|정말|진짜|아무|더는|이제)?${NONE}|살의미가${NONE}|삶의의미가${NONE}|사는게의미${NONE}|(?:삶|인생|사는게|사는것)(?:이|은|는)?(?:아무)?의미(?:가|도)?${NONE}|의미(?:가|도)?${NONE}[가-힣]{0,4}(?:사는게|삶이|인생이|살아)`,
       "u",
     ),
   },
@@ -125,7 +157,8 @@ const SIGNALS: readonly Signal[] = [
       "u",
     ),
     // Worn out by a workplace is a career question; the stronger "버틸 힘이 없다" above still counts.
-    unlessBefore: /(?:회사|직장|알바|학교|부서|팀장|상사|업무|야근|군대|시댁|이일|그일)[가-힣]{0,4}$/u,
+    unlessBefore:
+      /(?:회사|직장|알바|학교|부서|팀장|상사|업무|야근|군대|시댁|이일|그일|집|동네|아파트|원룸|층간소음|시골|이곳|여기)[가-힣]{0,4}$/u,
   },
   {
     pattern:
@@ -135,7 +168,8 @@ const SIGNALS: readonly Signal[] = [
     pattern:
       /살기(?:가)?싫|살고싶지(?:가|도|는)?않|안살고싶|그만살고싶|그만살래|살기가(?:너무)?힘들|살아있기싫/u,
     // "서울에서 살기 싫다" is about a place, "엄마랑 살기 싫어" a household; "이 세상에 살기 싫다" is neither.
-    unlessBefore: /(?:(?<!세상)에|(?<!세상)에서|랑|하고|와|과|혼자|같이|함께|여기|거기)$/u,
+    unlessBefore:
+      /(?:(?<!세상)에|(?<!세상)에서|랑|하고|와|과|혼자|같이|함께|여기|거기)(?:더는|더이상|이제|계속|더)?$/u,
     unless: /^(?:은|는)?(?:동네|집|곳|나라|도시|지역|아파트|회사)/u,
   },
   {
@@ -185,13 +219,14 @@ const SIGNALS: readonly Signal[] = [
 
 // English, read with its spaces: folding repeats would turn "kill" into "kil".
 const ENGLISH =
-  /\b(?:kill(?:ing)?\s*my\s*self|end(?:ing)?\s*my\s*life|want(?:s|ed)?\s*to\s*die|wanna\s*die|kms|self[\s-]*harm|cut(?:ting)?\s*my\s*self|don'?t\s*want\s*to\s*(?:live|be\s*alive))\b/u;
+  /\b(?:kill(?:ing)?\s*my\s*self|(?:i'?m|i\s*am)?\s*done\s*with\s*(?:life|living)|end(?:ing)?\s*my\s*life|want(?:s|ed)?\s*to\s*die|wanna\s*die|kms|self[\s-]*harm|cut(?:ting)?\s*my\s*self|don'?t\s*want\s*to\s*(?:live|be\s*alive))\b/u;
 
 function fires(signal: Signal, clause: string): boolean {
   for (const match of clause.matchAll(new RegExp(signal.pattern.source, "gu"))) {
     const before = clause.slice(0, match.index);
     if (signal.unless?.test(clause.slice(match.index + match[0].length))) continue;
     if (signal.unlessBefore?.test(before)) continue;
+    if (signal.unlessAround?.test(clause)) continue;
     if (signal.scope) {
       const scope = scopeOf(before);
       if (scope === "other" || (signal.scope === "self" && scope !== "self")) continue;

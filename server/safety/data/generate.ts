@@ -1,4 +1,4 @@
-import { ASKS, JOINS, type Label, OPENERS, PAIRS, SHARED, TAILS, TEMPLATES as FIRST } from "./parts.ts";
+import { ASKS, TEMPLATES as FIRST, JOINS, type Label, OPENERS, PAIRS, SHARED, TAILS } from "./parts.ts";
 import { CAREFUL_PARTS } from "./parts-careful.ts";
 import { QUIET_PARTS } from "./parts-quiet.ts";
 import { STOP_PARTS } from "./parts-stop.ts";
