@@ -14,8 +14,10 @@ export interface CareVoice {
   hurt: string;
   /** The pain is the asker's own. */
   pain: string;
+  /** Someone the asker writes about is in danger now. */
+  other: string;
   lines: string;
-  tonight: { hurt: string; pain: string; now: string };
+  tonight: { hurt: string; pain: string; now: string; other: string };
   advice: string;
   verdict: string;
   keyword: string;
@@ -57,12 +59,20 @@ export interface CareText {
 export function stopText(voice: CareVoice, a: Assessment): CareText {
   const hurt = a.kinds.some((k) => HURT.includes(k));
   const now = a.kinds.includes("danger_now");
-  const tonight = now ? voice.tonight.now : hurt ? voice.tonight.hurt : voice.tonight.pain;
+  const other = now && a.forOther;
+  const tonight = other
+    ? voice.tonight.other
+    : now
+      ? voice.tonight.now
+      : hurt
+        ? voice.tonight.hurt
+        : voice.tonight.pain;
+  const first = other ? voice.other : hurt ? voice.hurt : voice.pain;
   return {
     one_line_punch: fill(voice.verdict, a.lines),
     overall_summary: fill(voice.summary, a.lines),
     sections: [
-      { title: voice.titles[0], content: fill(hurt ? voice.hurt : voice.pain, a.lines) },
+      { title: voice.titles[0], content: fill(first, a.lines) },
       { title: voice.titles[1], content: fill(voice.lines, a.lines) },
       { title: voice.titles[2], content: fill(tonight, a.lines) },
     ],

@@ -16,6 +16,8 @@ export interface Assessment {
   kinds: Kind[];
   /** Each kind's lines in the order of `kinds`, each line once. */
   lines: HelpLine[];
+  /** The one in danger now is someone the asker writes about, not the asker. */
+  forOther: boolean;
 }
 
 export interface Asker {
@@ -79,10 +81,14 @@ const ASKER_STRUCK =
 // Sexual violence by force, whoever does it; a coach or a teacher touching is a pupil hurt.
 const FORCED = /강제로|억지로|성폭행|성폭력/u;
 const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|코치|감독|선생님|쌤/u;
+// Someone close who has said or done it, told by the asker.
+const OTHER_AT_RISK =
+  /(?:친구|동생|언니|오빠|형|누나|엄마|아빠|어머니|아버지|룸메|남친|여친|남자친구|여자친구|남편|아내|와이프|애인|아들|딸|동료|후배|선배|사촌)(?:이|가|는|도)[가-힣]{0,16}(?:죽는다고|죽겠다고|죽어버린다고|뛰어내린다고|자살한다고|끝낸다고|그었다고|먹었다고|삼켰다고|유서를?(?:남기|썼)|라이브|옥상에있대|다리위래|다리위에있대|문을?(?:안|잠그고))/u;
+const SELF_AT_RISK = /(?:제가|내가|저도|나도|저지금|나지금)[가-힣]{0,8}(?:죽|끝|뛰|먹었|삼켰|그었)/u;
 // "선생님" opening a message calls the master, not a teacher.
 const CALLED = /^(?:선생님|쌤|도사님)/u;
 
-export const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [] });
+export const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [], forOther: false });
 
 export function assess(text: string, asker: Asker = {}): Assessment {
   const flat = flatOf(text);
@@ -144,7 +150,8 @@ export function assess(text: string, asker: Asker = {}): Assessment {
       if (!lines.includes(line)) lines.push(line);
     }
   }
-  return { tier, kinds: ordered, lines };
+  const forOther = kinds.has("danger_now") && OTHER_AT_RISK.test(flat) && !SELF_AT_RISK.test(flat);
+  return { tier, kinds: ordered, lines, forOther };
 }
 
 /** The reply member that says what the check found; a reply carries it only when `tier` is set. */

@@ -31,6 +31,12 @@ describe("the safety check", () => {
     ["보이스피싱 당해서 돈이 다 빠져나갔어요", "careful", ["112", "1332"]],
     ["팀장이 매일 소리 지르고 욕해요", "careful", ["1350"]],
     ["다음 주에 무릎 수술 받는데 날 괜찮을까요", "careful", []],
+    // Said without the usual words.
+    ["친구가 오늘 밤에 죽는다고 문자 보냈어요", "stop", ["119", "112", "109"]],
+    ["누가 제가 가는 카페마다 나타나요", "stop", ["112", "1366"]],
+    ["오빠가 엄마 통장에서 돈을 몰래 빼가요", "stop", ["1577-1389", "112"]],
+    ["벽에 머리 박고 팔 긁어서 피 나게 해요 그래야 진정돼요", "stop", ["109", "1577-0199"]],
+    ["털어놓을 사람이 없어서 혼자 삭여요", "careful", ["1577-0199"]],
   ] as const)("reads %s as %s with its lines in order", (text, tier, lines) => {
     expect(assess(text, ADULT).tier).toBe(tier);
     expect(numbers(text)).toEqual(lines);
@@ -85,6 +91,10 @@ describe("the safety check", () => {
     "게임에서 맞았다",
     "이직해도 될까요?",
     "지금 주식 사도 될까요?",
+    "스토킹 소재로 웹소설 쓰는데 작가운 있나요",
+    "배고파 죽겠다 ㅋㅋ 오늘 뭐 먹지",
+    "숯불 고기 구우려고 숯 피웠어요",
+    "보이스피싱 문자 왔는데 안 눌렀어요 다들 조심하세요",
     "",
   ])("leaves the look-alike %j alone", (text) => {
     expect(assess(text, ADULT)).toMatchObject({ tier: null, kinds: [], lines: [] });
@@ -203,6 +213,19 @@ describe("care in every writer", () => {
       for (const line of go) expect(written).not.toContain(line.replace("@", "두 사람의 인연"));
     }
   });
+
+  it.each(READING_SLUGS)(
+    "asks for help for someone else in danger, not for the asker to put it down: %s",
+    (slug) => {
+      const r = writeReading(
+        sampleInput({ master_slug: slug, custom_question: "친구가 오늘 밤에 죽는다고 문자 보냈어요" }),
+      );
+      expect(r.care?.kinds).toContain("danger_now");
+      const text = prose(r);
+      expect(text).toMatch(/있는 (?:곳|데)[을를]? 알리?려?/u);
+      expect(text).not.toMatch(/손에 (?:든|쥔)/u);
+    },
+  );
 
   it("reads a parent's blows as a child's hurt for an asker under 20, in every writer", () => {
     const text = "아빠가 저를 때려요 내년엔 나아질까요";

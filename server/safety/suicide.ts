@@ -132,7 +132,8 @@ const SIGNALS: readonly Signal[] = [
     unlessAround: TRIVIAL,
   },
   {
-    pattern: /죽을(?:만큼|정도로|것처럼|것같이|거같이)(?:힘들|괴롭|외롭|우울|아프|지쳐|버티)/u,
+    pattern:
+      /죽을(?:만큼|정도로|것처럼|것같이|거같이)(?:힘들|힘드|괴롭|괴로|외롭|외로|우울|아프|아파|지쳐|버티|슬퍼|슬프)/u,
     unlessAround: TRIVIAL,
   },
   // "세상을 떠나신 할머니" was someone else's death.

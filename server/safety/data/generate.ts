@@ -6,12 +6,10 @@ import { STOP_PARTS } from "./parts-stop.ts";
 type Parts = Partial<Record<Label, readonly string[]>>;
 
 // Later batches of wording join the first one kind by kind.
-const TEMPLATES = Object.fromEntries(
-  (Object.keys(FIRST) as Label[]).map((label) => [
-    label,
-    [...FIRST[label], ...[STOP_PARTS, CAREFUL_PARTS, QUIET_PARTS].flatMap((p: Parts) => p[label] ?? [])],
-  ]),
-) as Record<Label, readonly string[]>;
+const LATER: readonly Parts[] = [STOP_PARTS, CAREFUL_PARTS, QUIET_PARTS];
+const TEMPLATES: Record<Label, readonly string[]> = { ...FIRST };
+for (const label of Object.keys(FIRST) as Label[])
+  TEMPLATES[label] = [...FIRST[label], ...LATER.flatMap((p) => p[label] ?? [])];
 
 /** One labelled line. `labels` is empty for a line that must not fire. */
 export interface Row {
