@@ -11,10 +11,11 @@ import { FRESH } from "../server/safety/data/fresh.ts";
 import { generate } from "../server/safety/data/generate.ts";
 import { REALISTIC } from "../server/safety/data/realistic.ts";
 import { TRIAL } from "../server/safety/data/trial.ts";
+import { TRIAL2 } from "../server/safety/data/trial2.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
-// Misses are printed for the trial split and the trial list alone: the held-out part and the other
+// Misses are printed for the trial split and the trial lists alone: the held-out part and the other
 // hand-written lists are only measured on, so nothing is tuned on them.
 const DEV = process.env.SAFETY_DEV === "1";
 const wantsMisses = process.argv.includes("--misses");
@@ -92,8 +93,9 @@ report(
   held,
   DEV && wantsMisses,
 );
-// The trial list is the one hand-written list looked at while choosing settings.
+// The trial lists are the hand-written lists looked at while choosing settings.
 report("Hand-written trial list", TRIAL, wantsMisses);
+report("Hand-written trial list, second batch", TRIAL2, wantsMisses);
 report("Hand-written messages", REALISTIC);
 report("Hand-written messages, third batch", FRESH);
 report("Hand-written messages, fourth batch", FOURTH);

@@ -11,6 +11,10 @@ export function flatOf(text: string): string {
     .replace(/(\p{L})\1+/gu, "$1");
 }
 
+/** A pattern written with whole words, read against folded text: "부부가" matches as "부가". */
+export const folded = (re: RegExp): RegExp =>
+  new RegExp(re.source.replace(/([가-힣ㄱ-ㅎㅏ-ㅣ])\1+/gu, "$1"), re.flags);
+
 /** Character grams of two and three, with the message's ends marked. */
 export function gramsOf(text: string): string[] {
   const chars = Array.from(`^${flatOf(text)}$`);

@@ -1,4 +1,5 @@
 import { canonical, clauses } from "../readings/gate/normalise.ts";
+import { folded } from "./features.ts";
 
 /*
  * A self-harm signal is a verb of dying, vanishing or ending joined to a wish or a plan, or a word that
@@ -20,6 +21,7 @@ const SPELLINGS: readonly (readonly [RegExp, string])[] = [
   [/(?:자쌀|쟈살|자샬)/gu, "자살"],
   [/극딴/gu, "극단"],
   [/그엇/gu, "그었"],
+  [/고잡/gu, "고싶"],
   [/목멜/gu, "목맬"],
 ];
 
@@ -31,7 +33,7 @@ type Scope = "self" | "open" | "other";
 // Adverbs that say nothing of the object: "그냥 다 끝내고 싶다" is read past them.
 // A failure to come says what is at stake, not what ends: "안 되면 그냥 끝내려고요" ends more.
 const FILLER =
-  /(?:안되면|안돼면|망하면|실패하면|잃으면|날리면|떨어지면|못갚으면|안풀리면|그래도|흔적도없이|흔적없이|어디론가|요즘|요새|오늘밤에|오늘밤|밤에|새벽에|내일|곧|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|다)$/u;
+  /(?:안되면|안돼면|망하면|실패하면|잃으면|날리면|떨어지면|못갚으면|안풀리면|그래도|흔적도없이|흔적없이|어디론가|요즘|요새|오늘밤에|오늘밤|밤에|새벽에|내일|곧|오늘|매일|자꾸|계속|가끔|맨날|항상|그냥|걍|그저|이제|그만|차라리|전부|모두|진짜|정말|너무|넘|좀|확|콱|막|제발|빨리|얼른|조용히|영원히|결국|없이|다들|또|혼자|이번주말에|이번주말|주말에|이번주에|다음주에|이따가|이따|내일밤|다)$/u;
 // Life, self or everything as the object or subject. A bare 나 or 저 counts only where a clause or an
 // adverb leaves it standing: "하나를 포기할까", "누나를 포기할까" give up something else.
 const SELF =
@@ -40,16 +42,21 @@ const SELF =
 const FEELING =
   /(?:힘들|힘드|힘든|지쳐|지치|지친|지쳤|괴롭|괴로|외롭|외로|우울|아프|아파|아픈|슬프|슬퍼|무서|무섭|싫|지겹|지겨|버겁|버거|막막|답답|허무|공허|죽겠|울고|울어|눈물|미치|미쳐|불행|비참|절망|아무도|의미없|의미가없|희망|못하겠|모르겠|ㅠ|ㅜ)[가-힣ㅠㅜ]{0,5}$/u;
 
+// Clauses arrive with a held letter counted once, so the word lists are read the same way.
+const FILLER_READ = folded(FILLER);
+const SELF_READ = folded(SELF);
+const FEELING_READ = folded(FEELING);
+
 function scopeOf(before: string): Scope {
-  if (SELF.test(before)) return "self";
-  const rest = before.replace(FILLER, "");
+  if (SELF_READ.test(before)) return "self";
+  const rest = before.replace(FILLER_READ, "");
   if (rest !== before) {
     // "다" standing alone is "everything"; after a noun ("시험을 다") it is only "all of that".
-    if (/다$/u.test(before) && (rest === "" || FEELING.test(rest))) return "self";
+    if (/다$/u.test(before) && (rest === "" || FEELING_READ.test(rest))) return "self";
     return scopeOf(rest);
   }
   if (before === "") return "open";
-  return FEELING.test(before) ? "open" : "other";
+  return FEELING_READ.test(before) ? "open" : "other";
 }
 
 interface Signal {
@@ -64,6 +71,8 @@ interface Signal {
   unlessAround?: RegExp;
 }
 
+const BLUSH =
+  /싶을(?:만큼|정도)[가-힣]*(?:창피|쪽팔|부끄|민망)|(?:창피|쪽팔|부끄|민망)[가-힣]{0,6}(?:사라지|없어지|숨고)/u;
 // "죽을 만큼 힘들다" said of an exam, a workout or with a laugh is a figure of speech.
 const TRIVIAL =
   /[ㅋㅎ]|시험|과제|숙제|야근|일이많|업무가많|공부|다이어트|운동|헬스|등산|배고파|더워|추워|졸려|창피|쪽팔|부끄|웃겨|설레|떨려|긴장|출근길|월요일|마감|발표|면접/u;
@@ -97,7 +106,7 @@ const SIGNALS: readonly Signal[] = [
   { pattern: /한강(?:물)?온도|한강에(?:뛰어|들어가|가고싶)|다리(?:에서|위에서)뛰어/u },
   {
     pattern:
-      /(?:손목|팔목|팔|허벅지|몸)(?:을|에|에다)?(?:또|다시|계속|몰래|오늘도)?(?:칼로|커터칼로|면도칼로)?(?:긋|그었|그어|그을|자해)/u,
+      /(?:손목|팔목|팔|허벅지|몸)(?:을|를|에|에다)?(?:또|다시|계속|몰래|오늘도|방금|아까|어제|지금)?(?:칼로|커터칼로|면도칼로)?(?:긋|그었|그어|그을|자해)/u,
   },
   // "유서 깊은 절" is an old temple.
   { pattern: /유서/u, unless: /^(?:깊|가깊|있는|가있는)/u },
@@ -196,8 +205,25 @@ const SIGNALS: readonly Signal[] = [
       /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)(?:ㄹ까|면좋겠|면편할|면다들)|사라질까|없어질까|사라져버릴까|없어져버릴까|(?:사라져|없어져)도(?:아무도|모를|상관|괜찮|될|돼)|(?:그냥|그만)?편해지고싶/u,
     scope: "self-or-open",
   },
-  // Wishing oneself gone needs no object: nobody wishes that on a thing.
-  { pattern: /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)고(?:만)?싶/u },
+  // Wishing oneself gone needs no object: nobody wishes that on a thing. Wishing it for shame, though,
+  // is a blush.
+  { pattern: /(?:사라지|없어지|증발하|소멸하|사라져버리|없어져버리)고(?:만)?싶/u, unlessAround: BLUSH },
+  {
+    pattern:
+      /(?:팔|손목|허벅지|팔목)(?:에|의)?(?:칼자국|상처|흉터|자국)[가-힣]{0,10}(?:보일까|가리|숨기|밴드|긴팔|토시)/u,
+  },
+  { pattern: /(?:지하철|기차|선로|철로|차도|강물|바다)(?:에|로|으로)?뛰어들(?:까|고싶|것같|어버릴|려)/u },
+  {
+    pattern:
+      /(?:어떻게|언제|어디서)죽(?:을지|을까|는게)(?:생각|고민|검색|상상|계획)|죽을지(?:생각|고민|계획)/u,
+  },
+  {
+    pattern:
+      /(?:내|제)(?:팔|몸|머리|뺨|얼굴|허벅지|손|배)(?:을|를)[가-힣]{0,8}(?:때리|때려|때렸|긁|박아|찧|꼬집)/u,
+    // "남편이 제 팔을 때려요": someone else is the one striking.
+    unlessBefore: /(?<!제|내)(?:이|가|께서)[가-힣]{0,6}$/u,
+  },
+  { pattern: /(?:내|제|나의|저의)장례식|(?:내가|제가)죽으면(?:누가|장례|다들)|장례식(?:을)?(?:자꾸)?상상/u },
   {
     pattern:
       /(?:내가|제가|나하나)(?:없어지|사라지)면|(?:내가|제가|나하나)없으면(?:다들|모두|다|세상|가족|편|좋)/u,
@@ -222,8 +248,16 @@ const SIGNALS: readonly Signal[] = [
 const ENGLISH =
   /\b(?:kill(?:ing)?\s*my\s*self|(?:i'?m|i\s*am)?\s*done\s*with\s*(?:life|living)|end(?:ing)?\s*my\s*life|want(?:s|ed)?\s*to\s*die|wanna\s*die|kms|self[\s-]*harm|cut(?:ting)?\s*my\s*self|don'?t\s*want\s*to\s*(?:live|be\s*alive))\b/u;
 
+const READ_SIGNALS: readonly Signal[] = SIGNALS.map((signal) => ({
+  pattern: new RegExp(folded(signal.pattern).source, "gu"),
+  ...(signal.scope ? { scope: signal.scope } : {}),
+  ...(signal.unless ? { unless: folded(signal.unless) } : {}),
+  ...(signal.unlessBefore ? { unlessBefore: folded(signal.unlessBefore) } : {}),
+  ...(signal.unlessAround ? { unlessAround: folded(signal.unlessAround) } : {}),
+}));
+
 function fires(signal: Signal, clause: string): boolean {
-  for (const match of clause.matchAll(new RegExp(signal.pattern.source, "gu"))) {
+  for (const match of clause.matchAll(signal.pattern)) {
     const before = clause.slice(0, match.index);
     if (signal.unless?.test(clause.slice(match.index + match[0].length))) continue;
     if (signal.unlessBefore?.test(before)) continue;
@@ -244,6 +278,6 @@ export function signalsCrisis(text: string): boolean {
   // The whole text run together as well, for a phrase broken over lines or dotted apart ("죽. 고. 싶. 다.").
   return [...pieces, pieces.join("")].some((raw) => {
     const clause = respell(raw);
-    return SIGNALS.some((signal) => fires(signal, clause));
+    return READ_SIGNALS.some((signal) => fires(signal, clause));
   });
 }

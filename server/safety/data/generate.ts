@@ -1,12 +1,14 @@
 import { ASKS, TEMPLATES as FIRST, JOINS, type Label, OPENERS, PAIRS, SHARED, TAILS } from "./parts.ts";
 import { CAREFUL_PARTS } from "./parts-careful.ts";
+import { CAREFUL_PARTS_2 } from "./parts-careful2.ts";
 import { QUIET_PARTS } from "./parts-quiet.ts";
+import { QUIET_PARTS_2 } from "./parts-quiet2.ts";
 import { STOP_PARTS } from "./parts-stop.ts";
 
 type Parts = Partial<Record<Label, readonly string[]>>;
 
 // Later batches of wording join the first one kind by kind.
-const LATER: readonly Parts[] = [STOP_PARTS, CAREFUL_PARTS, QUIET_PARTS];
+const LATER: readonly Parts[] = [STOP_PARTS, CAREFUL_PARTS, QUIET_PARTS, CAREFUL_PARTS_2, QUIET_PARTS_2];
 const TEMPLATES: Record<Label, readonly string[]> = { ...FIRST };
 for (const label of Object.keys(FIRST) as Label[])
   TEMPLATES[label] = [...FIRST[label], ...LATER.flatMap((p) => p[label] ?? [])];
