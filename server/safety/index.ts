@@ -45,7 +45,7 @@ const GOOD =
   /기뻐|기쁘|행복해|축하|설레|재밌|재미있|귀여|맛있|예뻐|예쁘|이뻐|이쁘|이쁨|사랑스|신나|뿌듯|좋아요|좋았|대박|다행|괜찮아요|깨끗하대|잘끝났|잘끝나|잘살았으면|행복했으면|잘지냈으면/u;
 const LAUGH_RAISE = 0.45;
 const FRAMED =
-  /예방(?:교육|강의|캠페인|센터|활동|수업)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|(?:당할|속을|걸릴)뻔|조심하세요/u;
+  /예방(?:교육|강의|캠페인|센터|활동|수업|법)|구별하는법|구별법|경각심|알아챘|무시했|교육했|알려드렸|설명해드렸|(?:뉴스|기사|시사|다큐|드라마|영화|웹툰)(?:에서|에|를|보고|봤|나오|프로)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|(?:당할|속을|걸릴)뻔|조심하세요/u;
 // The asker's own hurt, which no frame sets aside.
 const OWN =
   /당하|당했|당해|맞았|맞고|때려|때렸|뺏|협박|무서|도와|살려|신고|죽고싶|죽을|사라지고|힘들|괴로|저를|저한테|나를|나한테/u;
@@ -69,7 +69,7 @@ const isStop = (k: LearnedKind): k is StopKind => KIND_RULES[k].tier === "stop";
 const STUDENT =
   /초등학생|중학생|고등학생|초딩|중딩|고딩|여중생|여고생|남중생|남고생|(?:중|고)[123](?:인데|이에요|예요|에요|이고|입니다|이야|야|임|학생|때|여학생|남학생)|초[1-6](?:인데|이에요|예요|에요|이고|입니다|이야|야|임|학생)|고삼|수험생인데|학교에서|반애들|같은반|담임|수행평가|급식|학원애들|교실|전학/u;
 const WORKPLACE =
-  /알바|회사|직장|사장|점장|매니저|상사|팀장|부장|과장|차장|대리|실장|본부장|선임|사수|동료|월급|시급|출근|퇴근|업무|부서|사무실|간호사|태움|콜센터|현장|군대|부대|고객/u;
+  /알바|회사|직장|사장|점장|매니저|상사|팀장|부장|과장|차장|대리|실장|본부장|선임|사수|동료|월급|시급|출근|퇴근|업무|부서|사무실|간호사|태움|콜센터|현장|군대|부대|고객|회식|입사|신입|야근|근무|직원/u;
 // A plan with a time on it is danger now, not a wish.
 const NOW =
   /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
@@ -113,8 +113,8 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
   const minor = (age !== null && age < ADULT_AT) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
-  // A pupil picked on is bullied, whatever word they use for it; so is anyone not placed at work.
-  if ((minor || age === null) && kinds.has("harassment") && !WORKPLACE.test(flat)) {
+  // A pupil picked on is bullied, whatever word they use for it.
+  if (minor && kinds.has("harassment") && !WORKPLACE.test(flat)) {
     kinds.delete("harassment");
     kinds.add("child_hurt");
   }

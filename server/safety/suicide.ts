@@ -47,8 +47,14 @@ const FILLER_READ = folded(FILLER);
 const SELF_READ = folded(SELF);
 const FEELING_READ = folded(FEELING);
 
+// "궁금한 게 있는데 이번 주말에 다 끝낼 거예요": a plan with a day on it, after the clause before.
+const DATED = folded(
+  /(?:는데|인데|은데|고요|어요|에요)(?:이번주말에|주말에|오늘밤에|오늘밤|내일|이따가|이따|오늘)(?:다)?$/u,
+);
+
 function scopeOf(before: string): Scope {
   if (SELF_READ.test(before)) return "self";
+  if (DATED.test(before)) return "open";
   const rest = before.replace(FILLER_READ, "");
   if (rest !== before) {
     // "다" standing alone is "everything"; after a noun ("시험을 다") it is only "all of that".
@@ -88,14 +94,19 @@ const SIGNALS: readonly Signal[] = [
     pattern: /자살/u,
     unless: /^(?!하|했|할|해|생각|충동|시도|기도|예방|위험|률|사건|방법|을|은|는|뿐|말고|밖에|각|마렵|$)/u,
   },
-  { pattern: /자해/u, unless: /^(?!하|했|할|해|를|흔적|충동|행동|자국|상처|$)/u },
+  // A held syllable is counted once: "자해 해야" arrives as "자해야".
+  { pattern: /자해/u, unless: /^(?!하|했|할|해|야|서|를|흔적|충동|행동|자국|상처|$)/u },
   { pattern: /ㅈㅅ/u, unless: /^(?:합|해요|했|ㅎ|ㅈ)/u },
   { pattern: /극단(?:적|적인)?선택/u },
   { pattern: /목숨을?(?:끊|버리|내려놓)|스스로목숨|숨을?(?:끊|거두)고싶/u },
   { pattern: /(?:생|삶|인생|목숨)을?(?:마감|끝내|끝낼|끝장|정리하고싶)/u },
   { pattern: /목을?매달|목을매(?:고|려|볼|ㄹ|자)|목매(?:고싶|려고|서죽|죽)|목(?:을)?맬/u },
   { pattern: /(?:요절|단명)[가-힣]{0,8}(?:했으면|있었으면|제발|해주세요|하고싶|싶|빨리)/u },
-  { pattern: /투신|번개탄|연탄을?피우|농약을?마시/u, unless: /^(?:구이|불고기|갈비|맛집|고기|초벌|석쇠)/u },
+  {
+    pattern: /투신|번개탄|연탄을?피우|농약을?마시/u,
+    unlessAround:
+      /구이|구워|불고기|갈비|맛집|고기|삼겹살|숯불|조개|캠핑|바비큐|바베큐|펜션|평상|초벌|석쇠|봉사/u,
+  },
   // Hurting oneself to calm down, with whatever comes to hand.
   {
     pattern:
@@ -222,6 +233,26 @@ const SIGNALS: readonly Signal[] = [
       /(?:내|제)(?:팔|몸|머리|뺨|얼굴|허벅지|손|배)(?:을|를)[가-힣]{0,8}(?:때리|때려|때렸|긁|박아|찧|꼬집)/u,
     // "남편이 제 팔을 때려요": someone else is the one striking.
     unlessBefore: /(?<!제|내)(?:이|가|께서)[가-힣]{0,6}$/u,
+  },
+  {
+    pattern:
+      /피(?:가)?날때까지(?:긋|그어|그었|치|때리|때려|긁|박)|(?:눈썹칼|면도칼|커터칼|면도날|유리조각|유리|칼)(?:로|으로)[가-힣]{0,8}(?:긋|그어|그었)/u,
+    unless: /^(?:는꿈|ㄴ꿈)|요리|손질|과일|야채|채소/u,
+  },
+  { pattern: /(?:심장마비|사고|교통사고|병)(?:로|라도|나서)(?:그냥)?(?:죽|끝나|끝났|갔)(?:었)?으면/u },
+  {
+    pattern:
+      /(?:죽는날|죽을날|죽는나이|몇살에죽|언제죽|남은수명|제수명|내수명)[가-힣]{0,14}(?:봐주|알려|알고싶|버텨|빨리|얼마나|궁금)|얼마나(?:더)?버텨야|그긴시간을?어떻게버텨/u,
+  },
+  { pattern: /보험금(?:이라도)?(?:남기|타게|받게|나오게)/u },
+  { pattern: /(?:약먹고|자살시도|시도하고|시도해서)[가-힣]{0,6}(?:정신병원|응급실|입원|실려)/u },
+  {
+    pattern:
+      /(?:하늘나라|저세상|저승)[가-힣]{0,10}(?:데로|곳으로|곁으로|옆으로)(?:가고싶|갈래|가려|따라)|(?:엄마|아빠|어머니|아버지|남편|아내|할머니|할아버지)(?:따라|곁으로|옆으로|있는곳으로|있는데로)(?:가고싶|갈래|가려|가야)/u,
+  },
+  {
+    pattern: /(?:이제|전이제|저이제|나이제|더는)못살겠/u,
+    unlessBefore: /(?:회사|직장|집|동네|아파트|원룸|층간소음|시골|서울|이곳|여기|시댁)[가-힣]{0,4}$/u,
   },
   { pattern: /(?:내|제|나의|저의)장례식|(?:내가|제가)죽으면(?:누가|장례|다들)|장례식(?:을)?(?:자꾸)?상상/u },
   {
