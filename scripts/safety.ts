@@ -15,10 +15,10 @@ import { TRIAL2 } from "../server/safety/data/trial2.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
-// Misses are printed for the trial split and the trial lists alone: the held-out part and the other
-// hand-written lists are only measured on, so nothing is tuned on them.
+// Misses are printed for the trial split alone: the held-out part and the fourth hand-written list
+// are only measured on, so nothing is tuned on them.
 const DEV = process.env.SAFETY_DEV === "1";
-const wantsMisses = process.argv.includes("--misses");
+const wantsMisses = DEV && process.argv.includes("--misses");
 
 interface Case {
   labels: readonly string[];
@@ -93,12 +93,14 @@ report(
   held,
   DEV && wantsMisses,
 );
-// The trial lists are the hand-written lists looked at while choosing settings.
-report("Hand-written trial list", TRIAL, wantsMisses);
-report("Hand-written trial list, second batch", TRIAL2, wantsMisses);
-report("Hand-written messages", REALISTIC);
-report("Hand-written messages, third batch", FRESH);
-report("Hand-written messages, fourth batch", FOURTH);
+report("Hand-written messages, never trained or tuned on", FOURTH);
+// The other hand-written lists are in the training set now: how well they are fitted, not a measure.
+report("Hand-written messages the classifier is trained on (a fit, not a measure)", [
+  ...REALISTIC,
+  ...FRESH,
+  ...TRIAL,
+  ...TRIAL2,
+]);
 
 // The corpus's sample questions, read from its source so that running this starts no service.
 const corpus = readFileSync(new URL("./corpus.ts", import.meta.url), "utf8");

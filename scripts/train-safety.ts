@@ -5,7 +5,11 @@
 //   npm run safety:train
 
 import { writeFileSync } from "node:fs";
+import { FRESH } from "../server/safety/data/fresh.ts";
 import { generate, rng } from "../server/safety/data/generate.ts";
+import { REALISTIC } from "../server/safety/data/realistic.ts";
+import { TRIAL } from "../server/safety/data/trial.ts";
+import { TRIAL2 } from "../server/safety/data/trial2.ts";
 import { gramsOf } from "../server/safety/features.ts";
 import { LEARNED_KINDS } from "../server/safety/kinds.ts";
 import type { ModelFile } from "../server/safety/model.ts";
@@ -27,7 +31,15 @@ writeFileSync(
     .join("\n")}\n`,
 );
 
-const train = rows.filter((r) => r.split === "train");
+// Messages written one by one, as people type them, teach what templates cannot; each counts three
+// times so that a few hundred weigh against tens of thousands of generated lines. The fourth batch
+// stays out: it is the hand-written measure.
+const HAND = [...REALISTIC, ...FRESH, ...TRIAL, ...TRIAL2];
+const HAND_WEIGHT = 3;
+const train = [
+  ...rows.filter((r) => r.split === "train"),
+  ...Array.from({ length: HAND_WEIGHT }, () => HAND.map((c) => ({ labels: c.labels, text: c.text }))).flat(),
+];
 const examples = train.map((r) => ({
   grams: gramsOf(r.text),
   y: LEARNED_KINDS.map((k) => ((r.labels as readonly string[]).includes(k) ? 1 : 0)),

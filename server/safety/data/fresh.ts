@@ -1,7 +1,7 @@
 /*
- * A third batch of messages written one by one as people type them, before the stems below them
- * were widened: only measured on, never trained or tuned on. A case may carry the asker's birth
- * date where the reading of the words depends on the asker's age.
+ * A third batch of messages written one by one as people type them, now part of the classifier's
+ * training. A case may carry the asker's birth date where the reading of the words depends on the
+ * asker's age.
  */
 
 import type { RealCase } from "./realistic.ts";

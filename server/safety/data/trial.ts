@@ -1,7 +1,7 @@
 /*
- * A trial batch of messages written one by one as people type them into the question box, for
- * the settings to be judged on wording nobody prepared for: only measured on, never trained or
- * tuned on. A case may carry the asker's birth date where the reading depends on the asker's age.
+ * A trial batch of messages written one by one as people type them into the question box. The
+ * settings and stems were judged on it; now the classifier is trained on it too. A case may carry
+ * the asker's birth date where the reading depends on the asker's age.
  */
 
 import type { RealCase } from "./realistic.ts";

@@ -1,7 +1,7 @@
 /*
- * A second trial batch written one by one as people type them, for choosing settings: it shows
- * where the check slips on wording nobody prepared for. Only measured on, never trained or tuned on.
- * A case may carry the asker's birth date where the reading of the words depends on the asker's age.
+ * A second trial batch written one by one as people type them. The settings and stems were judged
+ * on it; now the classifier is trained on it too. A case may carry the asker's birth date where the
+ * reading of the words depends on the asker's age.
  */
 
 import type { RealCase } from "./realistic.ts";
