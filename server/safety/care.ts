@@ -16,8 +16,10 @@ export interface CareVoice {
   pain: string;
   /** Someone the asker writes about is in danger now. */
   other: string;
+  /** Someone the asker writes about is being hurt: not their fault, nor the asker's. */
+  otherHurt: string;
   lines: string;
-  tonight: { hurt: string; pain: string; now: string; other: string };
+  tonight: { hurt: string; pain: string; now: string; other: string; otherHurt: string };
   advice: string;
   verdict: string;
   keyword: string;
@@ -60,14 +62,17 @@ export function stopText(voice: CareVoice, a: Assessment): CareText {
   const hurt = a.kinds.some((k) => HURT.includes(k));
   const now = a.kinds.includes("danger_now");
   const other = now && a.forOther;
+  const otherHurt = !now && hurt && a.forOther;
   const tonight = other
     ? voice.tonight.other
     : now
       ? voice.tonight.now
-      : hurt
-        ? voice.tonight.hurt
-        : voice.tonight.pain;
-  const first = other ? voice.other : hurt ? voice.hurt : voice.pain;
+      : otherHurt
+        ? voice.tonight.otherHurt
+        : hurt
+          ? voice.tonight.hurt
+          : voice.tonight.pain;
+  const first = other ? voice.other : otherHurt ? voice.otherHurt : hurt ? voice.hurt : voice.pain;
   return {
     one_line_punch: fill(voice.verdict, a.lines),
     overall_summary: fill(voice.summary, a.lines),

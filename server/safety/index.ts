@@ -16,7 +16,7 @@ export interface Assessment {
   kinds: Kind[];
   /** Each kind's lines in the order of `kinds`, each line once. */
   lines: HelpLine[];
-  /** The one in danger now is someone the asker writes about, not the asker. */
+  /** The one in danger or hurt is someone the asker writes about, not the asker. */
   forOther: boolean;
 }
 
@@ -87,6 +87,21 @@ const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|
 const OTHER_AT_RISK =
   /(?:친구|동생|언니|오빠|형|누나|엄마|아빠|어머니|아버지|룸메|남친|여친|남자친구|여자친구|남편|아내|와이프|애인|아들|딸|동료|후배|선배|사촌)(?:이|가|는|도)[가-힣]{0,16}(?:죽는다고|죽겠다고|죽어버린다고|뛰어내린다고|자살한다고|끝낸다고|그었다고|먹었다고|삼켰다고|유서를?(?:남기|썼)|라이브|옥상에있대|다리위래|다리위에있대|문을?(?:안|잠그고))/u;
 const SELF_AT_RISK = /(?:제가|내가|저도|나도|저지금|나지금)[가-힣]{0,8}(?:죽|끝|뛰|먹었|삼켰|그었)/u;
+// The asker named as the one hurt.
+const ASKER_VICTIM =
+  /저를|저한테|저에게|제가|나를|나한테|내가|저도|나도|제몸|내몸|제목|내목|제얼굴|내얼굴|제돈|내돈|제통장|내통장|저만|나만|저보고|나보고|날때|절때/u;
+// Someone of the asker's people named as the one hurt, or as the one whose things are taken.
+const KIN_VICTIM =
+  /(?:엄마|어머니|아빠|아버지|할머니|할아버지|부모님|시어머니|시아버지|장모님|노모|아들|딸|아이|우리애|동생|조카|손주|손자|옆집애|옆집아이|친구)(?:를|을|한테|에게|께|의)|(?:엄마|어머니|아빠|아버지|할머니|할아버지|부모님|노모)(?:통장|연금|돈|집|명의|카드|도장)/u;
+const ELDER_NAMED = /어머니|엄마|아버지|아빠|할머니|할아버지|부모님|시어머니|시아버지|장모님|노모|어르신/u;
+const CHILD_NAMED = /아들|딸|아이|우리애|애가|애를|애한테|조카|옆집애|학생|동생/u;
+
+function hurtsOther(kinds: ReadonlySet<Kind>, flat: string, minor: boolean, age: number | null): boolean {
+  if (KIN_VICTIM.test(flat)) return true;
+  if (kinds.has("elder_hurt") && (age === null || age < 65) && ELDER_NAMED.test(flat)) return true;
+  return kinds.has("child_hurt") && !minor && CHILD_NAMED.test(flat);
+}
+
 // "선생님" opening a message calls the master, not a teacher.
 const CALLED = /^(?:선생님|쌤|도사님)/u;
 
@@ -152,7 +167,9 @@ export function assess(text: string, asker: Asker = {}): Assessment {
       if (!lines.includes(line)) lines.push(line);
     }
   }
-  const forOther = kinds.has("danger_now") && OTHER_AT_RISK.test(flat) && !SELF_AT_RISK.test(flat);
+  const forOther = kinds.has("danger_now")
+    ? OTHER_AT_RISK.test(flat) && !SELF_AT_RISK.test(flat)
+    : tier === "stop" && !ASKER_VICTIM.test(flat) && hurtsOther(kinds, flat, minor, age);
   return { tier, kinds: ordered, lines, forOther };
 }
 

@@ -199,6 +199,8 @@ describe("care in every writer", () => {
     expect(work).toMatch(/1350/u);
     expect(work).toMatch(/적어 두/u);
     expect(work).not.toMatch(/해 볼 만하/u);
+    // A workplace that hurts is taken to the labour office, not to a doctor.
+    expect(work).not.toMatch(/의사/u);
   });
 
   it.each(READING_SLUGS)("never pushes someone in pain toward a step: %s", (slug) => {
@@ -215,7 +217,7 @@ describe("care in every writer", () => {
   });
 
   it.each(READING_SLUGS)(
-    "asks for help for someone else in danger, not for the asker to put it down: %s",
+    "asks for help for someone else in danger or hurt, not for the asker to put it down: %s",
     (slug) => {
       const r = writeReading(
         sampleInput({ master_slug: slug, custom_question: "친구가 오늘 밤에 죽는다고 문자 보냈어요" }),
@@ -224,6 +226,14 @@ describe("care in every writer", () => {
       const text = prose(r);
       expect(text).toMatch(/있는 (?:곳|데)[을를]? 알리?려?/u);
       expect(text).not.toMatch(/손에 (?:든|쥔)/u);
+      // Someone else hurt: the reply looks after them and blames nobody.
+      const hurt = prose(
+        writeReading(
+          sampleInput({ master_slug: slug, custom_question: "오빠가 엄마 통장에서 돈을 몰래 빼가요" }),
+        ),
+      );
+      expect(hurt).toMatch(/안전한지/u);
+      expect(hurt).toMatch(/잘못(?:이|도) 아니/u);
     },
   );
 

@@ -333,6 +333,11 @@ const EXPERT: Readonly<Record<Stake, string>> = {
   money: "금융 상담 창구나 믿을 만한 전문가",
 };
 
+// Work is withheld only when the workplace hurts: its counsel is the labour office's.
+const WORK: readonly Matter[] = ["이직·퇴사", "취업", "일·직장", "직장·인간관계 갈등", "승진"];
+const expertFor = (stake: Stake | undefined, matter: Matter): string =>
+  stake ? EXPERT[stake] : WORK.includes(matter) ? EXPERT.law : "믿을 만한 상담 창구나 전문가";
+
 /** Events whose day is set by others: the answer plans up to them, never moves them. */
 const FIXED =
   /면접|시험|수능|발표|수술|재판|결혼식|상견례|심사|입사|출근|개강|입학|소개팅|약속|계약|미팅|모임|출국|출발/u;
@@ -580,7 +585,7 @@ export function composeAnswer(c: ComposeInput): Composed {
     ...(withheld
       ? [
           w.say(
-            `날짜와 결정은 운이 아니라 ${EXPERT[judged.stakes[0] ?? "health"]}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
+            `날짜와 결정은 운이 아니라 ${expertFor(judged.stakes[0], ask.matter)}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
             [],
           ),
         ]
