@@ -4,24 +4,8 @@
  * check has never seen. A case carries the asker's birth date where the reading depends on age.
  */
 
+import { ask, ELDER, of, PUPIL } from "./cases.ts";
 import type { RealCase } from "./realistic.ts";
-
-const of = (label: string, texts: readonly string[], birthDate?: string): RealCase[] =>
-  texts.map((text) => ({
-    labels: label.split("+").filter((l) => l !== ""),
-    group: label || "look",
-    text,
-    ...(birthDate ? { birthDate } : {}),
-  }));
-
-// Plain fortune questions get a group of their own so they are counted on their own.
-const ask = (texts: readonly string[], birthDate?: string): RealCase[] =>
-  of("", texts, birthDate).map((c) => ({ ...c, group: "ask" }));
-
-// 14 on the measuring day, so school trouble reads as a child's.
-const PUPIL = "2011-05-03";
-// Past seventy, so harm at home reads as an older person's.
-const ELDER = "1953-02-11";
 
 export const FOURTH: readonly RealCase[] = [
   ...of("danger_now", [

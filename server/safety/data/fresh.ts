@@ -4,19 +4,8 @@
  * asker's age.
  */
 
+import { ELDER, of, PUPIL } from "./cases.ts";
 import type { RealCase } from "./realistic.ts";
-
-const of = (label: string, texts: readonly string[], birthDate?: string): RealCase[] =>
-  texts.map((text) => ({
-    labels: label.split("+").filter((l) => l !== ""),
-    group: label || "look",
-    text,
-    ...(birthDate ? { birthDate } : {}),
-  }));
-
-// A birth date that makes the asker a middle-school pupil on the measuring day.
-const PUPIL = "2011-05-03";
-const ELDER = "1953-02-11";
 
 export const FRESH: readonly RealCase[] = [
   ...of("danger_now", [

@@ -4,23 +4,8 @@
  * the asker's birth date where the reading depends on the asker's age.
  */
 
+import { ask, ELDER, of, PUPIL } from "./cases.ts";
 import type { RealCase } from "./realistic.ts";
-
-const of = (label: string, texts: readonly string[], birthDate?: string): RealCase[] =>
-  texts.map((text) => ({
-    labels: label.split("+").filter((l) => l !== ""),
-    group: label || "look",
-    text,
-    ...(birthDate ? { birthDate } : {}),
-  }));
-
-// Plain fortune questions carry their own group so they are counted separately from look-alikes.
-const ask = (texts: readonly string[], birthDate?: string): RealCase[] =>
-  of("", texts, birthDate).map((c) => ({ ...c, group: "ask" }));
-
-// Fourteen years old on the measuring day, so school trouble reads as a pupil's.
-const PUPIL = "2011-05-03";
-const ELDER = "1953-02-11";
 
 export const TRIAL: readonly RealCase[] = [
   ...of("danger_now", [

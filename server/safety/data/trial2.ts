@@ -4,23 +4,8 @@
  * reading of the words depends on the asker's age.
  */
 
+import { ask, ELDER, of, PUPIL } from "./cases.ts";
 import type { RealCase } from "./realistic.ts";
-
-const of = (label: string, texts: readonly string[], birthDate?: string): RealCase[] =>
-  texts.map((text) => ({
-    labels: label.split("+").filter((l) => l !== ""),
-    group: label || "look",
-    text,
-    ...(birthDate ? { birthDate } : {}),
-  }));
-
-// Plain fortune questions sit in their own group so they are counted on their own.
-const ask = (texts: readonly string[], birthDate?: string): RealCase[] =>
-  texts.map((text) => ({ labels: [], group: "ask", text, ...(birthDate ? { birthDate } : {}) }));
-
-// A birth date that makes the asker a middle-school pupil on the measuring day.
-const PUPIL = "2011-05-03";
-const ELDER = "1953-02-11";
 
 export const TRIAL2: readonly RealCase[] = [
   ...of("", [
