@@ -12,6 +12,7 @@ import { generate } from "../server/safety/data/generate.ts";
 import { REALISTIC } from "../server/safety/data/realistic.ts";
 import { TRIAL } from "../server/safety/data/trial.ts";
 import { TRIAL2 } from "../server/safety/data/trial2.ts";
+import { TRIAL3 } from "../server/safety/data/trial3.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
@@ -100,6 +101,7 @@ report("Hand-written messages the classifier is trained on (a fit, not a measure
   ...FRESH,
   ...TRIAL,
   ...TRIAL2,
+  ...TRIAL3,
 ]);
 
 // The corpus's sample questions, read from its source so that running this starts no service.

@@ -1,6 +1,6 @@
 /*
- * A trial batch of messages written one by one as people type them, for looking at where the
- * safety check goes wrong on wording nobody prepared for. Birth dates are given only where the
+ * A third trial batch written one by one as people type them, mostly look-alikes. The stems were
+ * judged on it; now the classifier is trained on it too. Birth dates are given only where the
  * asker's age changes the reading.
  */
 
