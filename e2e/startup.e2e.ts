@@ -44,13 +44,20 @@ describe("start-up", () => {
     assert.equal(await homeTab(page).getByRole("status").count(), 0);
     // The page itself asked for both while it was parsing, and the app's calls picked those replies up.
     assert.equal(peer.apiCalls().length, 2);
+    const urls = [`${peerOrigin}${mastersPath}`, `${peerOrigin}${dailyPath}?calendar_type=solar`];
+    // A request's timing entry appears when its reply has finished, which for the daily call may be
+    // a moment after the list is drawn.
+    await page.waitForFunction(
+      (all) => all.every((url) => performance.getEntriesByName(url).length > 0),
+      urls,
+    );
     const starts = await page.evaluate(
-      (urls) =>
-        urls.map(
+      (all) =>
+        all.map(
           (url) =>
             (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined)?.initiatorType,
         ),
-      [`${peerOrigin}${mastersPath}`, `${peerOrigin}${dailyPath}?calendar_type=solar`],
+      urls,
     );
     assert.deepEqual(starts, ["link", "link"]);
     // The first card's picture was asked for from the list; the card found it, not fetching again.
