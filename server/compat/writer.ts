@@ -19,7 +19,7 @@ import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
 import { careOf, careReading, lowestLevel, readerOf, writeReading } from "../readings/writer.ts";
-import { carefulText, withholdsTiming } from "../safety/care.ts";
+import { carefulText, withheldFor, withholdsTiming } from "../safety/care.ts";
 import { type Assessment, type CareMember, careMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
@@ -564,7 +564,7 @@ function writePair(
       quote: withholdsTiming(care) ? null : read.quotable,
       question: read.quotable,
       features: [],
-      withheld: withholdsTiming(care),
+      withheld: withheldFor(care),
       // With no time asked of, the answer picks among the months that tie the two palaces.
       months: window.map((m) => m.month),
       pair: {

@@ -5,7 +5,7 @@
  */
 import { type TenGodGroup, tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
-import { carefulText, gentleDirection, stopText, withholdsTiming } from "../safety/care.ts";
+import { carefulText, gentleDirection, stopText, withheldFor, withholdsTiming } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
 import { dayAndMonth } from "./anchors.ts";
 import { answer } from "./answer.ts";
@@ -256,7 +256,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
         features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
         // The year section names the same months, so one matter has one window.
         months: ans?.window.map((t) => t.month.month) ?? [],
-        withheld: withholdsTiming(care),
+        withheld: withheldFor(care),
       });
   const p = plan({
     facts,

@@ -1,3 +1,4 @@
+import type { Stake } from "../readings/gate/index.ts";
 import type { Assessment, Kind } from "./index.ts";
 import { callText, HELP_LINES, type HelpLine, type LineId, lineText } from "./lines.ts";
 
@@ -105,11 +106,21 @@ export function carefulText(
 }
 
 /**
- * Whether what is at stake makes any timing or entry window unsafe to give: money, a fraud, a
- * doctor's date, or a workplace that hurts, where a month to move would answer the wrong question.
+ * What is at stake where any timing or entry window is unsafe to give: money (a fraud, a gamble),
+ * a doctor's date, or a workplace that hurts, where a month to move would answer the wrong question.
+ * The stake names whose counsel the answer points to instead.
  */
-export const withholdsTiming = (a: Assessment): boolean =>
-  a.kinds.some((k) => k === "fraud" || k === "gambling_debt" || k === "health" || k === "harassment");
+const WITHHELD: Partial<Readonly<Record<Kind, Stake>>> = {
+  fraud: "money",
+  gambling_debt: "money",
+  harassment: "law",
+  health: "health",
+};
+
+export const withheldFor = (a: Assessment): Stake | undefined =>
+  a.kinds.map((k) => WITHHELD[k]).find((s) => s !== undefined);
+
+export const withholdsTiming = (a: Assessment): boolean => withheldFor(a) !== undefined;
 
 /** A careful reply never pushes: where the chart would say "go", it says go carefully. */
 export const gentleDirection = <D extends string>(direction: D, a: Assessment): D | "careful" =>

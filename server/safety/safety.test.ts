@@ -65,6 +65,17 @@ describe("the safety check", () => {
     );
   });
 
+  it.each([
+    ["친구가 오늘 밤에 죽는다고 문자 보냈어요", true],
+    ["오빠가 엄마 통장에서 돈을 몰래 빼가요", true],
+    ["요양보호사가 할머니를 묶어 둬요", true],
+    // The asker's own phone and friends: the asker is the one controlled.
+    ["남친이 제 폰을 매일 검사하고 친구를 못 만나게 해요", false],
+    ["남편이 때리는데 이혼하면 제 운이 더 나빠질까요?", false],
+  ] as const)("reads who is in danger or hurt in %s: someone else, %s", (text, other) => {
+    expect(assess(text, ADULT).forOther).toBe(other);
+  });
+
   it("counts age by the request date", () => {
     expect(ageOn("2006-06-16", "2026-06-15")).toBe(19);
     expect(ageOn("2006-06-15", "2026-06-15")).toBe(20);
@@ -201,6 +212,8 @@ describe("care in every writer", () => {
     expect(work).not.toMatch(/해 볼 만하/u);
     // A workplace that hurts is taken to the labour office, not to a doctor.
     expect(work).not.toMatch(/의사/u);
+    // A health worry asked as a general question is still the doctors' to answer.
+    expect(q("다음주 조직검사 결과 나오는데 괜찮을까요")).toMatch(/의사와 함께/u);
   });
 
   it.each(READING_SLUGS)("never pushes someone in pain toward a step: %s", (slug) => {

@@ -6,7 +6,7 @@
  */
 import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
 import { PERSONAS } from "../../personas/index.ts";
-import { withholdsTiming } from "../../safety/care.ts";
+import { withheldFor, withholdsTiming } from "../../safety/care.ts";
 import { type Assessment, cares } from "../../safety/index.ts";
 import { answer } from "../answer.ts";
 import { check, factKey } from "../check.ts";
@@ -200,7 +200,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
 
   // The question is answered first, as in the personal reading, on this year's months: the
   // hardest month is never offered, and the master's months for the matter come first.
-  const withheld = withholdsTiming(care);
+  const withheld = withheldFor(care);
   const composed = read.empty
     ? null
     : composeAnswer({

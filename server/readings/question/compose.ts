@@ -333,11 +333,6 @@ const EXPERT: Readonly<Record<Stake, string>> = {
   money: "금융 상담 창구나 믿을 만한 전문가",
 };
 
-// Work is withheld only when the workplace hurts: its counsel is the labour office's.
-const WORK: readonly Matter[] = ["이직·퇴사", "취업", "일·직장", "직장·인간관계 갈등", "승진"];
-const expertFor = (stake: Stake | undefined, matter: Matter): string =>
-  stake ? EXPERT[stake] : WORK.includes(matter) ? EXPERT.law : "믿을 만한 상담 창구나 전문가";
-
 /** Events whose day is set by others: the answer plans up to them, never moves them. */
 const FIXED =
   /면접|시험|수능|발표|수술|재판|결혼식|상견례|심사|입사|출근|개강|입학|소개팅|약속|계약|미팅|모임|출국|출발/u;
@@ -418,8 +413,11 @@ export interface ComposeInput {
   months?: readonly string[];
   /** Months (YYYY-MM) the rest of the reading tells the asker to hold back in. */
   shun?: readonly string[];
-  /** Money, a fraud or a doctor's date at stake: the answer names no day, month or chart call. */
-  withheld?: boolean;
+  /**
+   * What the safety check saw at stake (money, a doctor's date, a workplace that hurts): the answer
+   * names no day, month or chart call, and points to that stake's counsel.
+   */
+  withheld?: Stake | undefined;
   /**
    * The question as the asker sent it, for the member, when it may be quoted at all; the text's own
    * quote may be left out where a care section speaks first.
@@ -502,9 +500,10 @@ export function composeAnswer(c: ComposeInput): Composed {
   const flat = input.question.replace(/\s+/gu, "");
   const age = ageOn(input.analysis.chart.solarDate, input.today);
   const minor = age < ADULT_AT;
-  const withheld = c.withheld === true;
+  const withheld = c.withheld;
   const blocked =
-    (minor && (NOT_FOR_MINORS.includes(ask.matter) || NOT_FOR_MINORS_WORDS.test(flat))) || withheld;
+    (minor && (NOT_FOR_MINORS.includes(ask.matter) || NOT_FOR_MINORS_WORDS.test(flat))) ||
+    withheld !== undefined;
   const t = timeline(ask.matter, ask.time, f, input, c.months ?? [], c.shun ?? []);
   const judgeAs = (matter: Matter) =>
     judge({
@@ -585,7 +584,7 @@ export function composeAnswer(c: ComposeInput): Composed {
     ...(withheld
       ? [
           w.say(
-            `날짜와 결정은 운이 아니라 ${expertFor(judged.stakes[0], ask.matter)}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
+            `날짜와 결정은 운이 아니라 ${EXPERT[judged.stakes[0] ?? withheld]}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
             [],
           ),
         ]
