@@ -10,7 +10,7 @@ import type { Category } from "../personas/index.ts";
 import { check, factKey } from "../readings/check.ts";
 import { yearWordFor } from "../readings/dates.ts";
 import { deriveFacts, type Facts } from "../readings/facts.ts";
-import { type QuestionRead, readQuestion } from "../readings/gate/index.ts";
+import { readQuestion } from "../readings/gate/index.ts";
 import { hash, resolveJosa } from "../readings/hangul.ts";
 import { ELEMENT_LORE, GOD_LORE, HABITS, STEMS } from "../readings/lore.ts";
 import { type AnswerMember, composeAnswer } from "../readings/question/compose.ts";
@@ -18,9 +18,9 @@ import { readAsk } from "../readings/question/read.ts";
 import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
-import { careOf, careReading, lowestLevel, readerOf, writeReading } from "../readings/writer.ts";
-import { carefulText, withheldFor, withholdsTiming } from "../safety/care.ts";
-import { type Assessment, type CareMember, careMember, cares } from "../safety/index.ts";
+import { careOf, careReading, lowestLevel, readerOf, withCare, writeUnwrapped } from "../readings/writer.ts";
+import { withheldFor, withholdsTiming } from "../safety/care.ts";
+import { type Assessment, type CareMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
 export const COMPAT_WRITER_ID = "byeolbit-compat-1";
@@ -502,25 +502,15 @@ export function writeCompat(input: CompatInput): WrittenCompat {
   }
   const low = lowestLevel(input.a.masterSlug);
   const gentle = { ...input, a: { ...input.a, level: low }, b: { ...input.b, level: low } };
-  const written = writePair(gentle, care);
-  const c = carefulText(reader.voice.crisis, care);
-  return {
-    ...written,
-    one_line_punch: c.punch,
-    sections: [c.section, ...written.sections],
-    care: careMember(care),
-  };
+  return withCare(writePair(gentle, care), reader, care);
 }
 
-function writePair(
-  input: CompatInput,
-  care: Assessment,
-  read: QuestionRead = readQuestion(input.a.question),
-): WrittenCompat {
+function writePair(input: CompatInput, care: Assessment): WrittenCompat {
   const { a, b, relations } = input;
+  const read = readQuestion(a.question, care);
   const listed = relations.map((r) => ({ kind: r.kind, text: relationText(r) }));
   if (read.offTopic) {
-    const personal = writeReading(a, { read, care });
+    const personal = writeUnwrapped(a, read, care);
     return {
       one_line_punch: personal.one_line_punch,
       overall_summary: personal.overall_summary,

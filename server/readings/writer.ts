@@ -108,11 +108,9 @@ export function lowestLevel(slug: ReadingInput["masterSlug"]): ReadingInput["lev
  * A careful reply: the matching line and how to keep safe come first, in place of the verdict's
  * punch; nothing of the reading that follows may roast or push.
  */
-export function withCare(
-  written: WrittenReading,
-  reader: Reader,
-  care: Assessment & { tier: Tier },
-): WrittenReading {
+export function withCare<
+  W extends Pick<WrittenReading, "one_line_punch" | "sections" | "kb_facts_used" | "care">,
+>(written: W, reader: Reader, care: Assessment & { tier: Tier }): W {
   const c = carefulText(reader.voice.crisis, care);
   return {
     ...written,
@@ -141,9 +139,16 @@ export function writeReading(asked: ReadingInput, options: Options = {}): Writte
   return withCare(write(gentle, reader, options, care), reader, care);
 }
 
+/**
+ * The reading as planned, with nothing of the safety check's around it: for a writer that hands
+ * an off-topic question over and puts its own care around the result.
+ */
+export const writeUnwrapped = (input: ReadingInput, read: QuestionRead, care: Assessment): WrittenReading =>
+  write(input, readerOf(input.masterSlug), { read, care }, care);
+
 function write(input: ReadingInput, reader: Reader, options: Options, care: Assessment): WrittenReading {
   const { voice, lens } = reader;
-  const read = options.read ?? readQuestion(input.question);
+  const read = options.read ?? readQuestion(input.question, care);
   const facts = deriveFacts(input);
 
   const regIndex = input.level <= 2 ? 0 : input.level === 3 ? 1 : 2;

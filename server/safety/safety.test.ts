@@ -250,6 +250,22 @@ describe("care in every writer", () => {
     },
   );
 
+  it("puts the care section once before an off-topic question's short reply, in every writer", () => {
+    const text = "요즘 너무 우울해요. 강남 맛집 추천해 줘";
+    const a = sampleInput({ master_slug: "halmae", custom_question: text });
+    const b = sampleInput({ birth_date: "1992-10-10", gender: "male", custom_question: text });
+    const replies = [
+      writeReading(a),
+      writeNewYear(a),
+      writeCompat({ a, b, relations: relationsOf(a.analysis.chart, b.analysis.chart) }),
+    ];
+    for (const r of replies) {
+      expect(r.care?.tier).toBe("careful");
+      const first = r.sections[0]?.title;
+      expect(r.sections.filter((s) => s.title === first)).toHaveLength(1);
+    }
+  });
+
   it("reads a parent's blows as a child's hurt for an asker under 20, in every writer", () => {
     const text = "아빠가 저를 때려요 내년엔 나아질까요";
     const input = sampleInput({ birth_date: "2011-03-01", custom_question: text });

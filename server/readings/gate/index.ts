@@ -1,4 +1,4 @@
-import { assess } from "../../safety/index.ts";
+import { type Assessment, assess } from "../../safety/index.ts";
 import { isAbusive, isInstruction } from "./abuse.ts";
 import { asksWhen, formsOf, isOffTopic, readIntents, readStakes } from "./intent.ts";
 import { oneLine } from "./normalise.ts";
@@ -48,11 +48,14 @@ const NOTHING_TYPED: QuestionRead = {
   empty: true,
 };
 
-/** What the writer needs to know about a question before it plans a reading. */
-export function readQuestion(text: string): QuestionRead {
+/**
+ * What the writer needs to know about a question before it plans a reading. A writer passes the
+ * safety check's word it already has, so the check runs once a request.
+ */
+export function readQuestion(text: string, care?: Assessment): QuestionRead {
   const line = oneLine(text);
   if (line === "") return { ...NOTHING_TYPED };
-  const crisis = assess(line).tier === "stop";
+  const crisis = (care ?? assess(line)).tier === "stop";
   const forms = formsOf(line);
   const intents = readIntents(forms);
   const stakes = readStakes(forms);

@@ -21,7 +21,7 @@ import { readAsk } from "../question/read.ts";
 import type { ReadingInput, WrittenReading } from "../types.ts";
 import { type Ctx, registerOf } from "../voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../words.ts";
-import { careOf, careReading, lowestLevel, readerOf, withCare, writeReading } from "../writer.ts";
+import { careOf, careReading, lowestLevel, readerOf, withCare, writeUnwrapped } from "../writer.ts";
 import { MONTH_LORE } from "./lore.ts";
 import { bestAndHardest, type MonthReason, type YearMonth, yearMonths } from "./months.ts";
 
@@ -97,9 +97,9 @@ export function writeNewYear(asked: ReadingInput): WrittenReading {
 }
 
 function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
-  const read: QuestionRead = readQuestion(input.question);
+  const read: QuestionRead = readQuestion(input.question, care);
   // The short reply to an off-topic question is the personal writer's, whatever the topic.
-  if (read.offTopic) return writeReading(input, { read, care });
+  if (read.offTopic) return writeUnwrapped(input, read, care);
 
   const reader = readerOf(input.masterSlug);
   const { voice, lens } = reader;
