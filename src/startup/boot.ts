@@ -14,16 +14,22 @@ export interface Boot {
   readonly firstCard: FirstCard;
 }
 
+let shown: Promise<void> | undefined;
+
 /**
  * Resolves once the card the start-up script drew, if it did, shows its picture and the browser
  * has timed that paint (3 s at most): until then, that card has the link and the processor to
  * itself, and the app neither draws over nor takes it.
  */
+
 export function drawnCardShown(): Promise<void> {
+  // Timed once, however many wait on it.
   const drawn = drawnPicture();
-  return drawn === null
-    ? Promise.resolve()
-    : Promise.race([paintTimed(drawn, 300), new Promise<void>((ok) => setTimeout(ok, 3000))]);
+  shown ??=
+    drawn === null
+      ? Promise.resolve()
+      : Promise.race([paintTimed(drawn, 300), new Promise<void>((ok) => setTimeout(ok, 3000))]);
+  return shown;
 }
 
 /**
@@ -45,7 +51,7 @@ export function startRequests(): Boot {
   return {
     masters,
     get daily() {
-      daily ??= track(new FortuneApi(apiOrigin).daily());
+      daily ??= track(api.daily());
       return daily;
     },
     firstCard: firstCardGate(),
