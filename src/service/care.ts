@@ -1,4 +1,4 @@
-import { arr, field, type Json, obj, str } from "./models.ts";
+import { arr, field, type Json, obj, str } from "./readers.ts";
 
 /** A help line as the reply names it. */
 export interface CareLine {
