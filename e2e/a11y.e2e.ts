@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { findMaster, MASTERS } from "../server/catalogue.ts";
 import { inDepthReply } from "../src/service/testReplies.ts";
 import { audit, contrastPassed } from "./axe.ts";
-import { dailyPath, failing, holding, mastersPath, readingsPath, type Script } from "./peers.ts";
+import { compatPath, dailyPath, failing, holding, mastersPath, readingsPath, type Script } from "./peers.ts";
 import { assertClean, type Rig, startRig } from "./rig.ts";
 import { button, closePromotion, dailyTab, homeTab, promotion, showTab, toOptions } from "./screens.ts";
 
@@ -170,7 +170,6 @@ describe("axe on every screen", () => {
   });
 
   it("finds nothing on the entries for two and the year ahead, the steps for two and their result", async (t) => {
-    const compatPath = "/api/v1/compatibility";
     const chart = {
       year_pillar: { ganzhi: "乙亥" },
       month_pillar: { ganzhi: "己卯" },

@@ -3,6 +3,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
 import type { Script } from "./peers.ts";
+import { compatPath } from "./peers.ts";
 import { assertClean, eventually, type Rig, shot, startRig } from "./rig.ts";
 import { button, closePromotion, onTitle } from "./screens.ts";
 
@@ -12,7 +13,6 @@ before(async () => {
 });
 after(() => rig.close());
 
-const compatPath = "/api/v1/compatibility";
 const halmae = findMaster("halmae") ?? assert.fail("the catalogue has halmae");
 const titles = (page: Page) => page.getByRole("heading", { level: 1 }).allTextContents();
 

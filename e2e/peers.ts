@@ -186,3 +186,4 @@ export const failing =
 export const mastersPath = "/api/v1/masters";
 export const dailyPath = "/api/v1/fortune/daily";
 export const readingsPath = "/api/v1/readings";
+export const compatPath = "/api/v1/compatibility";

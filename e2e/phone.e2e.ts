@@ -3,7 +3,7 @@ import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { findMaster } from "../server/catalogue.ts";
 import { audit } from "./axe.ts";
-import { holding, mastersPath, readingsPath, type Script } from "./peers.ts";
+import { compatPath, holding, mastersPath, readingsPath, type Script } from "./peers.ts";
 import { assertClean, eventually, type Rig, settle, shot, startRig } from "./rig.ts";
 import { button, closePromotion, dailyTab, homeTab, onTitle, showTab, toOptions } from "./screens.ts";
 
@@ -363,7 +363,6 @@ describe("feedback", () => {
 
 describe("the reading for two", () => {
   it("reads both cards hour to year, and asks the partner's steps about the partner", async (t) => {
-    const compatPath = "/api/v1/compatibility";
     const chart = (day: string) => ({
       year_pillar: { ganzhi: "乙亥" },
       month_pillar: { ganzhi: "己卯" },

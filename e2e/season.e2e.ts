@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { findMaster, MASTERS } from "../server/catalogue.ts";
-import { mastersPath, readingsPath, type Script } from "./peers.ts";
+import { compatPath, mastersPath, readingsPath, type Script } from "./peers.ts";
 import { assertClean, eventually, type Rig, shot, startRig } from "./rig.ts";
 import { button, closePromotion, onTitle, toOptions } from "./screens.ts";
 
@@ -12,7 +12,6 @@ before(async () => {
 });
 after(() => rig.close());
 
-const compatPath = "/api/v1/compatibility";
 const halmae = findMaster("halmae") ?? assert.fail("the catalogue has halmae");
 const doryeong = findMaster("doryeong") ?? assert.fail("the catalogue has doryeong");
 const seonnyeo = findMaster("seonnyeo") ?? assert.fail("the catalogue has seonnyeo");
