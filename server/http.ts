@@ -203,12 +203,12 @@ export function createService(options: ServerOptions): Service {
   const imagesDir = options.imagesDir ?? IMAGES_DIR;
   const readings = readingsRoute(options.writer ? { writer: options.writer } : {});
   const compatibility = compatibilityRoute();
-  const metrics = createMetrics();
   const limiter = options.ratePerMinute ? new RateLimiter(options.ratePerMinute) : null;
   const pictures = new Map<string, Picture>();
   let draining = false;
   /** Requests received and not yet answered or abandoned. */
   const active = new Set<Res>();
+  const metrics = createMetrics(() => active.size);
   let idle: (() => void) | null = null;
 
   /** The headers every reply carries, the parser's refusals too. */
@@ -486,7 +486,6 @@ export function createService(options: ServerOptions): Service {
         started: performance.now(),
       };
       active.add(res);
-      metrics.started();
       current.set(req.socket, pending);
       // A stopping service closes each connection after its reply, so that none outlives the stop.
       if (draining) res.setHeader("Connection", "close");

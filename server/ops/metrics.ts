@@ -4,14 +4,14 @@ import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from "prom
 export interface Metrics {
   readonly contentType: string;
   text(): Promise<string>;
-  started(): void;
   finished(method: string, route: string, status: number, seconds: number): void;
   cache(route: string, hit: boolean): void;
   refused(status: number): void;
   dropped(): void;
 }
 
-export function createMetrics(): Metrics {
+/** `inFlight` counts the requests being answered now; the gauge reads it when scraped. */
+export function createMetrics(inFlight: () => number): Metrics {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry });
   const requests = new Counter({
@@ -27,10 +27,13 @@ export function createMetrics(): Metrics {
     buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
     registers: [registry],
   });
-  const inFlight = new Gauge({
+  new Gauge({
     name: "http_requests_in_flight",
     help: "Requests received and not yet answered.",
     registers: [registry],
+    collect() {
+      this.set(inFlight());
+    },
   });
   const hits = new Counter({
     name: "fortune_cache_hits_total",
@@ -58,9 +61,7 @@ export function createMetrics(): Metrics {
   return {
     contentType: registry.contentType,
     text: () => registry.metrics(),
-    started: () => inFlight.inc(),
     finished(method, route, status, seconds) {
-      inFlight.dec();
       requests.inc({ method, route, status: String(status) });
       latency.observe({ method, route }, seconds);
     },

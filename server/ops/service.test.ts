@@ -242,6 +242,8 @@ describe("metrics", () => {
       'fortune_cache_hits_total{route="/api/v1/readings"} 1',
       'fortune_cache_misses_total{route="/api/v1/readings"} 1',
       'http_parser_refusals_total{status="400"} 1',
+      // The scrape itself is the one request in flight; a refusal takes none away.
+      "http_requests_in_flight 1",
     ]) {
       expect(text.split("\n")).toContain(line);
     }
