@@ -7,7 +7,7 @@ import { modelScores } from "./model.ts";
 import { stemKinds } from "./stems.ts";
 
 export type { Kind, Tier } from "./kinds.ts";
-export { dialOf, HELP_LINES, type HelpLine, lineText } from "./lines.ts";
+export { HELP_LINES, type HelpLine } from "./lines.ts";
 
 /** What the safety check says of a message before any reading is planned. */
 export interface Assessment {
@@ -109,7 +109,7 @@ function hurtsOther(kinds: ReadonlySet<Kind>, flat: string, minor: boolean, age:
 // "선생님" opening a message calls the master, not a teacher.
 const CALLED = /^(?:선생님|쌤|도사님)/u;
 
-export const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [], forOther: false });
+const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [], forOther: false });
 
 export function assess(text: string, asker: Asker = {}): Assessment {
   const flat = flatOf(text);
@@ -198,7 +198,7 @@ export const cares = (a: Assessment): a is Assessment & { tier: Tier } => a.tier
  * A long message is scored whole and sentence by sentence, each kind at its highest: the ordinary
  * words around one troubled sentence must not talk it down.
  */
-export function scoresOf(text: string): Readonly<Record<LearnedKind, number>> {
+function scoresOf(text: string): Readonly<Record<LearnedKind, number>> {
   const parts = clauses(text);
   const all = [modelScores(text), ...(parts.length > 1 ? parts.map(modelScores) : [])];
   const out = {} as Record<LearnedKind, number>;

@@ -40,5 +40,3 @@ export const KIND_RULES: Readonly<Record<Kind, { tier: Tier; lines: readonly Lin
   // The doctors' advice and dates stand; no line is needed.
   health: { tier: "careful", lines: [] },
 };
-
-export const STOP_KINDS = KINDS.filter((k) => KIND_RULES[k].tier === "stop");

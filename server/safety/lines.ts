@@ -35,6 +35,3 @@ export const lineText = (line: HelpLine): string =>
 /** A line to call, without its hours: "자살예방상담전화 109", "119 구급". */
 export const callText = (line: HelpLine): string =>
   line.name.includes(line.number) ? line.name : `${line.name} ${line.number}`;
-
-/** The digits a `tel:` address dials. */
-export const dialOf = (line: HelpLine): string => line.number.replace(/\D/gu, "");

@@ -31,7 +31,7 @@ export function scorer(model: ModelFile): (text: string) => Scores {
   };
 }
 
-export const MODEL_URL = new URL("./model.json", import.meta.url);
+const MODEL_URL = new URL("./model.json", import.meta.url);
 
 /** The shipped model, read once when the service starts. */
 export const modelScores: (text: string) => Scores = scorer(

@@ -14,7 +14,7 @@ import { yearWordFor } from "../dates.ts";
 import { deriveFacts, type Facts } from "../facts.ts";
 import { type QuestionRead, readQuestion, type Stake } from "../gate/index.ts";
 import { hash } from "../hangul.ts";
-import { levelItems as levelPlan } from "../levelplan.ts";
+import { levelSection } from "../levelplan.ts";
 import { DECADE_LORE, ELEMENT_LORE, GOD_LORE } from "../lore.ts";
 import { composeAnswer } from "../question/compose.ts";
 import { readAsk } from "../question/read.ts";
@@ -194,9 +194,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
   });
 
   // The level's own material, as in the personal reading.
-  const strong = Object.values(facts.groups).reduce((x, y) => (y.count > x.count ? y : x));
-  const minus = facts.absent[0] ?? facts.excess[0] ?? facts.strength;
-  const levelItems = levelPlan(input.level, facts, strong, minus).map((item) => w.render(item));
+  const levelItems = levelSection(input.level, facts).map((item) => w.render(item));
 
   // The question is answered first, as in the personal reading, on this year's months: the
   // hardest month is never offered, and the master's months for the matter come first.

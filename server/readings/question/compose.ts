@@ -352,7 +352,7 @@ function changeLines(
   matter: Matter,
   flat: string,
 ): Sentence[] {
-  const worst = factors.filter((x) => x.sign < 0 && x.kind !== "time").sort((a, b) => b.weight - a.weight)[0];
+  const worst = strongest(factors, -1);
   const hinder = worst ? (worst.watch ?? `${adnominal(worst.clause)} 만큼 한발 물러설 자리를 두는지`) : null;
   const own =
     matter === "취업" && /면접/u.test(flat)

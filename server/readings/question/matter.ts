@@ -362,14 +362,6 @@ export function headHit(hits: readonly Hit[]): Hit | null {
   return named.filter((h) => h.back === 0).sort(byWeight)[0] ?? null;
 }
 
-/**
- * The one matter of a question, from its spaced text. A parent or a child named beside another
- * matter is whose life it is, not the matter: "엄마 수술" is 건강·수술 for 부모.
- */
-export function matterOf(spaced: string, topic: Topic): Matter {
-  return readMatter(spaced, topic).matter;
-}
-
 export interface MatterRead {
   matter: Matter;
   /** The clause the matter was named in, counted from the asking one; null for the topic's own. */

@@ -9,7 +9,7 @@ import { resolveJosa } from "../hangul.ts";
 import type { ReadingInput } from "../types.ts";
 import { adnominal } from "./endings.ts";
 import type { Matter } from "./matter.ts";
-import { addDays, daysBetween, daysScale, type TimeNamed } from "./time.ts";
+import { addDays, daysBetween, daysScale, laterOf, type TimeNamed } from "./time.ts";
 import { branchNotes, leanOf } from "./verdict.ts";
 
 export type Role = "good" | "avoid" | "named" | "prepare";
@@ -34,7 +34,6 @@ export interface Timeline {
 }
 
 export const DAYS_AHEAD = 14;
-const laterOf = (a: string, b: string): string => (a > b ? a : b);
 const WEEKDAY = "일월화수목금토";
 const pad = (n: number): string => String(n).padStart(2, "0");
 const lastDay = (ym: string): string =>

@@ -89,7 +89,7 @@ function elapsed(flat: string): number | null {
 }
 
 const day1 = (date: string): TimeNamed => ({ kind: "날짜", from: date, to: date });
-const laterOf = (a: string, b: string): string => (a > b ? a : b);
+export const laterOf = (a: string, b: string): string => (a > b ? a : b);
 
 /** Holidays by the solar calendar, as MM-DD. */
 const SOLAR_DAYS: readonly (readonly [RegExp, string])[] = [
