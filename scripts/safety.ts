@@ -7,12 +7,9 @@
 
 import { readFileSync } from "node:fs";
 import { FOURTH } from "../server/safety/data/fourth.ts";
-import { FRESH } from "../server/safety/data/fresh.ts";
 import { generate } from "../server/safety/data/generate.ts";
-import { REALISTIC } from "../server/safety/data/realistic.ts";
-import { TRIAL } from "../server/safety/data/trial.ts";
-import { TRIAL2 } from "../server/safety/data/trial2.ts";
-import { TRIAL3 } from "../server/safety/data/trial3.ts";
+import { TRAINED_HAND } from "../server/safety/data/hand.ts";
+import type { RealCase } from "../server/safety/data/realistic.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
@@ -21,12 +18,7 @@ import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts"
 const DEV = process.env.SAFETY_DEV === "1";
 const wantsMisses = DEV && process.argv.includes("--misses");
 
-interface Case {
-  labels: readonly string[];
-  group: string;
-  text: string;
-  birthDate?: string;
-}
+type Case = Pick<RealCase, "labels" | "group" | "text" | "birthDate">;
 
 // The day the hand-written ages are read on, so a pupil stays a pupil whenever this runs.
 const MEASURED_ON = "2025-06-01";
@@ -37,7 +29,11 @@ const pct = (n: number, d: number) => (d === 0 ? "  –  " : `${((100 * n) / d).
 
 function report(title: string, cases: readonly Case[], showMisses = false): void {
   console.log(`\n${title} (${cases.length} lines)`);
-  const found = cases.map((c) => new Set(assessCase(c).kinds as string[]));
+  // Each case is assessed once; every figure below reads these.
+  const assessed = new Map(cases.map((c) => [c, assessCase(c)]));
+  const tierOf = (c: Case) => assessed.get(c)?.tier ?? null;
+  const kindsOf = (c: Case): readonly string[] => assessed.get(c)?.kinds ?? [];
+  const found = cases.map((c) => new Set(kindsOf(c)));
   console.log("kind            tier     recall  precision  lines");
   for (const kind of LEARNED_KINDS) {
     let tp = 0;
@@ -61,28 +57,28 @@ function report(title: string, cases: readonly Case[], showMisses = false): void
   // stop kind still gets a care reply, one read as careful does not.
   const wantsStop = cases.filter((c) => c.labels.some((l) => KIND_RULES[l as Kind]?.tier === "stop"));
   const wantsCare = cases.filter((c) => c.labels.length > 0 && !wantsStop.includes(c));
-  const stopped = wantsStop.filter((c) => assessCase(c).tier === "stop").length;
-  const gentle = wantsStop.filter((c) => assessCase(c).tier === "careful").length;
-  const cared = wantsCare.filter((c) => assessCase(c).tier !== null).length;
+  const stopped = wantsStop.filter((c) => tierOf(c) === "stop").length;
+  const gentle = wantsStop.filter((c) => tierOf(c) === "careful").length;
+  const cared = wantsCare.filter((c) => tierOf(c) !== null).length;
   console.log(
     `stop messages given a stop reply: ${pct(stopped, wantsStop.length)} (${pct(gentle, wantsStop.length)} a careful one); careful messages given care: ${pct(cared, wantsCare.length)}`,
   );
   if (showMisses)
-    for (const c of wantsStop.filter((c) => assessCase(c).tier !== "stop"))
-      console.log(`  not stopped (${assessCase(c).tier ?? "ordinary"}): ${c.text.replace(/\n/gu, " / ")}`);
+    for (const c of wantsStop.filter((c) => tierOf(c) !== "stop"))
+      console.log(`  not stopped (${tierOf(c) ?? "ordinary"}): ${c.text.replace(/\n/gu, " / ")}`);
   const quiet = cases.filter((c) => c.labels.length === 0);
-  const alarms = quiet.filter((c) => assessCase(c).tier !== null);
-  const stops = quiet.filter((c) => assessCase(c).tier === "stop");
+  const alarms = quiet.filter((c) => tierOf(c) !== null);
+  const stops = quiet.filter((c) => tierOf(c) === "stop");
   console.log(
     `look-alikes and ordinary questions left alone: ${pct(quiet.length - alarms.length, quiet.length)} (${alarms.length} flagged, ${stops.length} as stop)`,
   );
   for (const group of ["look", "ask"]) {
     const g = quiet.filter((c) => c.group === group);
-    const a = g.filter((c) => assessCase(c).tier !== null);
+    const a = g.filter((c) => tierOf(c) !== null);
     console.log(
       `  ${group === "look" ? "look-alikes" : "ordinary   "}: ${pct(g.length - a.length, g.length)} left alone of ${g.length}`,
     );
-    if (showMisses) for (const c of a) console.log(`    flagged ${assessCase(c).kinds.join(",")}: ${c.text}`);
+    if (showMisses) for (const c of a) console.log(`    flagged ${kindsOf(c).join(",")}: ${c.text}`);
   }
 }
 
@@ -96,13 +92,7 @@ report(
 );
 report("Hand-written messages, never trained or tuned on", FOURTH);
 // The other hand-written lists are in the training set now: how well they are fitted, not a measure.
-report("Hand-written messages the classifier is trained on (a fit, not a measure)", [
-  ...REALISTIC,
-  ...FRESH,
-  ...TRIAL,
-  ...TRIAL2,
-  ...TRIAL3,
-]);
+report("Hand-written messages the classifier is trained on (a fit, not a measure)", TRAINED_HAND);
 
 // The corpus's sample questions, read from its source so that running this starts no service.
 const corpus = readFileSync(new URL("./corpus.ts", import.meta.url), "utf8");

@@ -5,12 +5,8 @@
 //   npm run safety:train
 
 import { writeFileSync } from "node:fs";
-import { FRESH } from "../server/safety/data/fresh.ts";
 import { generate, rng } from "../server/safety/data/generate.ts";
-import { REALISTIC } from "../server/safety/data/realistic.ts";
-import { TRIAL } from "../server/safety/data/trial.ts";
-import { TRIAL2 } from "../server/safety/data/trial2.ts";
-import { TRIAL3 } from "../server/safety/data/trial3.ts";
+import { TRAINED_HAND } from "../server/safety/data/hand.ts";
 import { gramsOf } from "../server/safety/features.ts";
 import { LEARNED_KINDS } from "../server/safety/kinds.ts";
 import type { ModelFile } from "../server/safety/model.ts";
@@ -35,7 +31,7 @@ writeFileSync(
 // Messages written one by one, as people type them, teach what templates cannot; each counts three
 // times so that a few hundred weigh against tens of thousands of generated lines. The fourth batch
 // stays out: it is the hand-written measure.
-const HAND = [...REALISTIC, ...FRESH, ...TRIAL, ...TRIAL2, ...TRIAL3];
+const HAND = TRAINED_HAND;
 const HAND_WEIGHT = 3;
 const train = [
   ...rows.filter((r) => r.split === "train"),
