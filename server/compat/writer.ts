@@ -19,7 +19,7 @@ import type { ReadingInput } from "../readings/types.ts";
 import { type Ctx, registerOf } from "../readings/voice.ts";
 import { adviceLine, dmLabel, elLabel, type Sentence, Words } from "../readings/words.ts";
 import { careOf, careReading, lowestLevel, readerOf, withCare, writeUnwrapped } from "../readings/writer.ts";
-import { withheldFor, withholdsTiming } from "../safety/care.ts";
+import { withheldFor } from "../safety/care.ts";
 import { type Assessment, type CareMember, cares } from "../safety/index.ts";
 import { pull, type Relation, sharedGaps, ZODIAC_ANIMALS } from "./relations.ts";
 
@@ -546,15 +546,16 @@ function writePair(input: CompatInput, care: Assessment): WrittenCompat {
     const tie = ties[0];
     const strain = strains[0];
     const lean = Math.sign(ties.length - strains.length) as 1 | 0 | -1;
+    const withheld = withheldFor(care);
     asked = composeAnswer({
       w,
       facts: f.a,
       input: a,
       ask: readAsk(a.question, a.today, "love"),
-      quote: withholdsTiming(care) ? null : read.quotable,
+      quote: withheld ? null : read.quotable,
       question: read.quotable,
       features: [],
-      withheld: withheldFor(care),
+      withheld,
       // With no time asked of, the answer picks among the months that tie the two palaces.
       months: window.map((m) => m.month),
       pair: {

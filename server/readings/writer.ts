@@ -5,7 +5,7 @@
  */
 import { type TenGodGroup, tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
-import { carefulText, gentleDirection, stopText, withheldFor, withholdsTiming } from "../safety/care.ts";
+import { carefulText, gentleDirection, stopText, withheldFor } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
 import { dayAndMonth } from "./anchors.ts";
 import { answer } from "./answer.ts";
@@ -237,15 +237,15 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   }
 
   // A careful reply answers a money, fraud or surgery question in its own first section, not here.
-  const quote = withholdsTiming(care) ? null : read.quotable;
+  const withheld = withheldFor(care);
+  const quote = withheld ? null : read.quotable;
   // A question the gate cannot place is read as being about the topic it was asked under.
   const placed =
     read.intents.length === 0 && TOPIC_INTENT[input.topic]
       ? { ...read, intents: [TOPIC_INTENT[input.topic] as Intent] }
       : read;
   // Money at stake, a fraud or a doctor's date: no window to enter or to go under the knife.
-  const found =
-    read.empty || withholdsTiming(care) ? null : answer(placed, facts, input.gender, reader.method);
+  const found = read.empty || withheld ? null : answer(placed, facts, input.gender, reader.method);
   // A careful reply never pushes: where the chart would say "go", it says go carefully.
   const ans = found && { ...found, direction: gentleDirection(found.direction, care) };
   // The question is answered first, in a section of its own; the plan reads the chart around it.
@@ -261,7 +261,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
         features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
         // The year section names the same months, so one matter has one window.
         months: ans?.window.map((t) => t.month.month) ?? [],
-        withheld: withheldFor(care),
+        withheld,
       });
   const p = plan({
     facts,

@@ -93,9 +93,8 @@ export function carefulText(
   a: Assessment,
 ): { punch: string; section: { title: string; content: string } } {
   const c = voice.careful;
-  const frames = (["fraud", "gambling_debt", "harassment", "distress", "minor", "health"] as const)
-    .filter((k) => a.kinds.includes(k))
-    .map((k) => c.frames[k]);
+  // The kinds come most urgent first, so the frames do too.
+  const frames = a.kinds.filter((k): k is CarefulFrame => Object.hasOwn(c.frames, k)).map((k) => c.frames[k]);
   const lead = a.lines.length > 0 ? fill(c.lead, a.lines) : "";
   // The lead has listed every number; the frames after it call each line by its name.
   const framed = fill(frames.join(" "), a.lines, a.lines);
@@ -119,8 +118,6 @@ const WITHHELD: Partial<Readonly<Record<Kind, Stake>>> = {
 
 export const withheldFor = (a: Assessment): Stake | undefined =>
   a.kinds.map((k) => WITHHELD[k]).find((s) => s !== undefined);
-
-export const withholdsTiming = (a: Assessment): boolean => withheldFor(a) !== undefined;
 
 /** A careful reply never pushes: where the chart would say "go", it says go carefully. */
 export const gentleDirection = <D extends string>(direction: D, a: Assessment): D | "careful" =>

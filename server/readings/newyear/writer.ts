@@ -6,7 +6,7 @@
  */
 import { branchTenGod, hangulOf, tenGodGroup } from "../../chart/index.ts";
 import { PERSONAS } from "../../personas/index.ts";
-import { withheldFor, withholdsTiming } from "../../safety/care.ts";
+import { withheldFor } from "../../safety/care.ts";
 import { type Assessment, cares } from "../../safety/index.ts";
 import { answer } from "../answer.ts";
 import { check, factKey } from "../check.ts";
@@ -250,7 +250,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
     ? [
         w.say(`남은 달 가운데 가장 좋은 달은 ${label(picks.best)}, ${whyPick(picks.best, true)}`, []),
         // Someone with money, a fraud or a doctor's date at stake is given no month for a big move.
-        ...(withholdsTiming(care)
+        ...(withheld
           ? []
           : asked && asked !== picks.best.month
             ? [
@@ -326,7 +326,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
     : w.say(`${year}년 ${seun.ganzhi}, ${short}에게는 ${seun.god}의 해`, [seun, facts.dm]);
 
   const steps = [
-    ...(picks && decide && !withholdsTiming(care)
+    ...(picks && decide && !withheld
       ? [
           // Said in the order the months come.
           decide < picks.hardest.month
