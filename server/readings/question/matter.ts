@@ -316,23 +316,28 @@ export function clausesOf(spaced: string): string[] {
 
 const flatOf = (s: string): string => s.replace(/[^\p{L}\p{N}&]/gu, "");
 
+// Each rule's words as patterns that find every match, strongest first, built once.
+const SEARCHES = RULES.map((rule) => ({
+  rule,
+  words: ([3, 2, 1] as const).flatMap((strength) => {
+    const re = rule.words[strength];
+    return re ? [{ strength, all: new RegExp(re.source, `${re.flags.replace("g", "")}g`) }] : [];
+  }),
+}));
+
 /** Every word the rules find, clause by clause, in the masked letters. */
 export function hitsIn(spaced: string): Hit[] {
   const whole = masked(flatOf(spaced));
   const clauses = clausesOf(spaced).map((c) => masked(flatOf(c)));
+  // A rule's exceptions are read in the whole question, so once.
+  const live = SEARCHES.filter(({ rule }) => !rule.unless?.test(whole));
   const hits: Hit[] = [];
   clauses.forEach((clause, i) => {
     const back = clauses.length - 1 - i;
-    for (const rule of RULES) {
-      if (rule.unless?.test(whole)) continue;
-      for (const s of [3, 2, 1] as const) {
-        const re = rule.words[s];
-        if (!re) continue;
-        const g = new RegExp(re.source, `${re.flags.replace("g", "")}g`);
-        for (const m of clause.matchAll(g))
-          hits.push({ matter: rule.matter, strength: s, back, at: m.index + m[0].length });
-      }
-    }
+    for (const { rule, words } of live)
+      for (const { strength, all } of words)
+        for (const m of clause.matchAll(all))
+          hits.push({ matter: rule.matter, strength, back, at: m.index + m[0].length });
   });
   return hits;
 }
