@@ -36,21 +36,16 @@ export function CompatOptionsScreen({
   const [_question, setQuestion] = useState("");
   const { busy: _busy, errorText: _errorText, submit } = useSubmit(master, _spicy);
 
+  // The first question and every follow-up go out with the same choices.
+  const ask = (question: string) =>
+    new FortuneApi(apiBase).compatibility(buildCompatBody(master, _spicy, a, b, question, now()));
+
   const _submit = () =>
     submit({
-      call: () =>
-        new FortuneApi(apiBase).compatibility(buildCompatBody(master, _spicy, a, b, _question, now())),
+      call: () => ask(_question),
       // Only my own birth data is kept for the next reading; the other person's never is.
       kept: () => rememberBirth(a),
-      result: (reading) => (
-        <CompatResultScreen
-          master={master}
-          reading={reading}
-          followUp={(question) =>
-            new FortuneApi(apiBase).compatibility(buildCompatBody(master, _spicy, a, b, question, now()))
-          }
-        />
-      ),
+      result: (reading) => <CompatResultScreen master={master} reading={reading} followUp={ask} />,
       failure: (error) => compatError(error, a, b),
     });
 

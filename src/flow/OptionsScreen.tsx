@@ -47,24 +47,17 @@ export function OptionsScreen({
     nav.leave(page);
   };
 
+  // The first question and every follow-up go out with the same choices.
+  const ask = (question: string) =>
+    new FortuneApi(apiBase).readings(buildReadingBody(profile, master, _spicy, _topic, question, now()));
+
   const _submit = () =>
     submit({
-      call: () =>
-        new FortuneApi(apiBase).readings(buildReadingBody(profile, master, _spicy, _topic, _question, now())),
+      call: () => ask(_question),
       // Kept even when the user has left: the reading was made with these answers.
       kept: () => rememberBirth(profile),
       result: (reading) => (
-        <ResultScreen
-          master={master}
-          reading={reading}
-          profile={profile}
-          onEdit={edit}
-          followUp={(question) =>
-            new FortuneApi(apiBase).readings(
-              buildReadingBody(profile, master, _spicy, _topic, question, now()),
-            )
-          }
-        />
+        <ResultScreen master={master} reading={reading} profile={profile} onEdit={edit} followUp={ask} />
       ),
       failure: (error) => _friendlyError(error, profile),
     });
