@@ -1,6 +1,5 @@
 import type { JsonObject } from "../service/models.ts";
-
-const genders: Readonly<Record<string, string>> = { female: "여성", male: "남성" };
+import { genderNames } from "./rules.ts";
 
 /** "14:05" on the 12-hour dial the time step uses: "오후 2:05"; the empty text is "시간 모름". */
 export function dialTime(hhmm: string): string {
@@ -18,6 +17,6 @@ export function birthLine(profile: JsonObject): string {
   const leap = lunar && is_leap_month === true ? "윤" : "";
   const date = d === null ? String(birth_date) : `${d[1]}년 ${leap}${Number(d[2])}월 ${Number(d[3])}일`;
   const time = dialTime(typeof birth_time === "string" ? birth_time : "");
-  const who = genders[String(gender)];
+  const who = genderNames[String(gender)];
   return `${date} (${lunar ? "음력" : "양력"}) ${time}${who === undefined ? "" : ` · ${who}`}`;
 }

@@ -152,7 +152,7 @@ export const dayLabel = (maxDay: number): string => `태어난 날 (1–${maxDay
 export const dayError = (maxDay: number): string => `1일부터 ${maxDay}일까지 입력하세요.`;
 
 const calendarNames: Readonly<Record<string, string>> = { solar: "양력", lunar: "음력" };
-const genderNames: Readonly<Record<string, string>> = { female: "여성", male: "남성" };
+export const genderNames: Readonly<Record<string, string>> = { female: "여성", male: "남성" };
 
 /** The last reading's birth data in one line, beside the button that reuses it. */
 export function birthSummary(profile: JsonObject): string {
