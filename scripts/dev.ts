@@ -10,7 +10,7 @@ process.env.VITE_API_ORIGIN = settings.apiOrigin;
 process.env.VITE_SITE_ORIGIN = settings.siteOrigin;
 
 const service = await startServer({
-  ...serviceSettings({ ...process.env, PORT: String(settings.apiPort), HOST: settings.host }),
+  ...serviceSettings(process.env),
   allowedOrigins: settings.appOrigins,
   log: (line) => console.log(`service ${line}`),
 });

@@ -1,5 +1,6 @@
 // What `npm start` and `npm run dev` run with: the ports and host, and the origins the app is built
 // against, which follow the service's port and host unless they are set themselves.
+import { reachableHost, whole } from "../server/ops/settings.ts";
 import { checkOrigin } from "../src/app/origin.ts";
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -19,22 +20,7 @@ export interface StartSettings {
   appOrigins: readonly string[];
 }
 
-function port(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === "") return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > 65_535) {
-    throw new Error(`${name}=${JSON.stringify(raw)} must be a port from 1 to 65535`);
-  }
-  return value;
-}
-
-/** The host a browser here uses for a server bound to `host`: loopback for "every address". */
-function reachableHost(host: string): string {
-  if (host === "0.0.0.0") return "127.0.0.1";
-  if (host === "::" || host === "[::]") return "[::1]";
-  return host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
-}
+const port = (env: Env, name: string, fallback: number): number => whole(env, name, fallback, 1, 65_535);
 
 export function startSettings(env: Env): StartSettings {
   const host = env.HOST?.trim() || "127.0.0.1";

@@ -17,7 +17,7 @@ execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
 });
 
 const service = await startServer({
-  ...serviceSettings({ ...process.env, PORT: String(settings.apiPort), HOST: host }),
+  ...serviceSettings(process.env),
   allowedOrigins: settings.appOrigins,
   log: (line) => console.log(`service ${line}`),
 });

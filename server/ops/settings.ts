@@ -18,7 +18,7 @@ export interface ServiceSettings {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+export function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === "") return fallback;
   const value = Number(raw);
@@ -26,6 +26,13 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name}=${JSON.stringify(raw)} must be a whole number from ${min} to ${max}`);
   }
   return value;
+}
+
+/** The host a browser or a probe here uses for a server bound to `host`: loopback for "every address". */
+export function reachableHost(host: string): string {
+  if (host === "0.0.0.0") return "127.0.0.1";
+  if (host === "::" || host === "[::]") return "[::1]";
+  return host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
 }
 
 function flag(env: Env, name: string): boolean {
