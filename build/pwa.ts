@@ -1,4 +1,5 @@
 import { VitePWA } from "vite-plugin-pwa";
+import { FortuneApi } from "../src/service/api.ts";
 
 const year = 365 * 24 * 60 * 60;
 const day = 24 * 60 * 60;
@@ -12,6 +13,8 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
  * data, and no reading. Updates wait for the user: nothing reloads by itself.
  */
 export function pwa(siteOrigin: string, apiOrigin: string) {
+  // The start-up calls, as the app itself addresses them.
+  const api = new FortuneApi(apiOrigin);
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
@@ -61,9 +64,7 @@ export function pwa(siteOrigin: string, apiOrigin: string) {
         },
         {
           // Exact addresses: the daily fortune asked with a birth date never matches, nor does any reading.
-          urlPattern: new RegExp(
-            `^${escaped(apiOrigin)}/api/v1/(?:masters|fortune/daily\\?calendar_type=solar)$`,
-          ),
+          urlPattern: new RegExp(`^(?:${[api.mastersUrl(), api.dailyUrl()].map(escaped).join("|")})$`),
           method: "GET",
           handler: "NetworkFirst",
           options: {
