@@ -43,7 +43,9 @@ export const bornMonth = (f: Facts): string => {
   const b = monthBranch(f);
   return `${SEASON[b] ?? ""} ${b}월`.trim();
 };
-export const shape = (f: Facts): string => (f.strength.value === "중화" ? "중화의" : `${f.strength.value}한`);
+/** A strength as it stands before "사주": "중화의", "신강한". */
+export const shapeOf = (value: string): string => (value === "중화" ? "중화의" : `${value}한`);
+export const shape = (f: Facts): string => shapeOf(f.strength.value);
 
 /** What an element is to the day master: its ten-god group. */
 export function groupOf(f: Facts, e: ElementKey): TenGodGroup {

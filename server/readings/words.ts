@@ -14,6 +14,7 @@ import {
   guardLeads,
   howMany,
   owners,
+  shapeOf,
   starLeads,
   whos,
   yongLeads,
@@ -889,7 +890,7 @@ export class Words {
           : source.kind === "strength"
             ? [
                 RISKY_STRENGTH[source.value],
-                `일간 편 힘이 ${source.total}점 중 ${source.support}점인 ${source.value === "중화" ? "중화의" : `${source.value}한`} 사주는 그 길로 기울기 쉽기 때문`,
+                `일간 편 힘이 ${source.total}점 중 ${source.support}점인 ${shapeOf(source.value)} 사주는 그 길로 기울기 쉽기 때문`,
               ]
             : null;
     if (!named) return [];
@@ -943,7 +944,7 @@ export class Words {
       case "spouse":
         return `배우자 자리에 ${f.god}(이)가 앉아 ${r.sign > 0 ? "자리가 반듯하게 서 있고" : "자리가 흔들리고"}`;
       case "strength":
-        return `${f.value === "중화" ? "중화의" : `${f.value}한`} 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
+        return `${shapeOf(f.value)} 사주라 ${r.sign > 0 ? "버틸 힘이 있고" : "혼자 감당하기엔 힘이 달리고"}`;
       case "excess":
         return `${elLabel(f.element)}(이)가 ${f.count}개로 넘치고`;
       case "absent":

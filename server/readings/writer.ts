@@ -7,7 +7,7 @@ import { type TenGodGroup, tenGod, yearPillar } from "../chart/index.ts";
 import { PERSONAS } from "../personas/index.ts";
 import { carefulText, gentleDirection, stopText, withheldFor } from "../safety/care.ts";
 import { type Assessment, assess, careMember, cares, type Tier } from "../safety/index.ts";
-import { dayAndMonth } from "./anchors.ts";
+import { dayAndMonth, dayPillar, shapeOf } from "./anchors.ts";
 import { answer } from "./answer.ts";
 import { CheckError, check, factKey } from "./check.ts";
 import { adviceYear, yearWordFor } from "./dates.ts";
@@ -181,7 +181,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
       : []),
   ];
   const gist = w.say(
-    `${dmLabel(facts.dm.stem)} 일간에 ${facts.strength.value === "중화" ? "중화의" : `${facts.strength.value}한`} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
+    `${dmLabel(facts.dm.stem)} 일간에 ${shapeOf(facts.strength.value)} 사주, ${shape.length > 0 ? shape.join(" ").replace(/빠지고$/u, "빠진") : "오행이 고루 놓인"} 구조`,
     [facts.dm, facts.strength, ...facts.absent, ...facts.excess],
   );
   const yearLine = w.say(
@@ -274,10 +274,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
   });
 
   const opener = w.line(w.pick("open", voice.open(ctx, facts.dm, w.bornImage(facts.dm.stem))), [facts.dm]);
-  const pillars = [
-    ...facts.seats.filter((x) => x.seat !== "hour").map((x) => x.ganzhi),
-    `${facts.dm.stem}${facts.spouse.branch}`,
-  ];
+  const pillars = [...facts.seats.filter((x) => x.seat !== "hour").map((x) => x.ganzhi), dayPillar(facts)];
   const hourLine = facts.noHour
     ? w.say(`태어난 시를 몰라 시주는 비워 두고 ${pillars.join(" ")} 세 기둥 여섯 글자로 본 풀이`, [
         facts.noHour,
