@@ -1,7 +1,7 @@
 // axe over one screen, for every browser test that draws a new state.
 import assert from "node:assert/strict";
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 
 const phoneSize = { width: 390, height: 844 };
@@ -17,6 +17,20 @@ const luminance = ([r, g, b]: readonly number[]): number => {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 };
 const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * A shot of one box taken while nothing moved. A screen can change under the shot (a notice
+ * that times out takes its line away), and a shot clipped to the old box holds its neighbour's ink.
+ */
+async function steadyShot(box: Locator): Promise<Buffer> {
+  for (let tries = 0; tries < 5; tries++) {
+    const before = await box.boundingBox();
+    const shot = await box.screenshot({ animations: "disabled" });
+    const after = await box.boundingBox();
+    if (before !== null && JSON.stringify(before) === JSON.stringify(after)) return shot;
+  }
+  assert.fail("the screen kept moving under the contrast shot");
+}
 
 /**
  * The contrast of a text against the worst pixel of what lies behind it, for the texts over
@@ -38,7 +52,7 @@ async function backdropContrast(page: Page, node: Node): Promise<{ ratio: number
     if (el instanceof HTMLElement) el.style.color = "transparent";
     return { rgb, size: Number.parseFloat(s.fontSize), weight: Number(s.fontWeight) };
   });
-  const shot = await text.screenshot({ animations: "disabled" });
+  const shot = await steadyShot(text);
   await text.evaluate((el) => el instanceof HTMLElement && el.style.removeProperty("color"));
   const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
   const ink = luminance(style.rgb);
