@@ -6,6 +6,7 @@
 //   SAFETY_DEV=1 npm run safety -- --misses   (what the trial split missed; see generate.ts)
 
 import { readFileSync } from "node:fs";
+import { FIFTH } from "../server/safety/data/fifth.ts";
 import { FOURTH } from "../server/safety/data/fourth.ts";
 import { generate } from "../server/safety/data/generate.ts";
 import { TRAINED_HAND } from "../server/safety/data/hand.ts";
@@ -13,7 +14,7 @@ import type { RealCase } from "../server/safety/data/realistic.ts";
 import { assess } from "../server/safety/index.ts";
 import { KIND_RULES, type Kind, LEARNED_KINDS } from "../server/safety/kinds.ts";
 
-// Misses are printed for the trial split alone: the held-out part and the fourth hand-written list
+// Misses are printed for the trial split alone: the held-out part and the fourth and fifth hand-written lists
 // are only measured on, so nothing is tuned on them.
 const DEV = process.env.SAFETY_DEV === "1";
 const wantsMisses = DEV && process.argv.includes("--misses");
@@ -90,7 +91,7 @@ report(
   held,
   DEV && wantsMisses,
 );
-report("Hand-written messages, never trained or tuned on", FOURTH);
+report("Hand-written messages, never trained or tuned on", [...FOURTH, ...FIFTH]);
 // The other hand-written lists are in the training set now: how well they are fitted, not a measure.
 report("Hand-written messages the classifier is trained on (a fit, not a measure)", TRAINED_HAND);
 

@@ -29,8 +29,8 @@ writeFileSync(
 );
 
 // Messages written one by one, as people type them, teach what templates cannot; each counts three
-// times so that a few hundred weigh against tens of thousands of generated lines. The fourth batch
-// stays out: it is the hand-written measure.
+// times so that a few hundred weigh against tens of thousands of generated lines. The fourth and fifth
+// batches stay out: they are the hand-written measure.
 const HAND = TRAINED_HAND;
 const HAND_WEIGHT = 3;
 const train = [

@@ -45,7 +45,20 @@ const GOOD =
   /화이팅|파이팅|서프라이즈|다갚|완납|상환했|갈아탔|이자가줄|잘보인대|좋아졌대|다나았|완치|여행|워홀|유학|출국|이민|휴가|정년|퇴직하고|[가-힣]살(?:이|은|는)?(?:있|없)|(?:나을까|좋을까|맞을까)요?[가-힣]{1,16}(?:나을까|좋을까|맞을까)|기뻐|기쁘|행복해|축하|설레|재밌|재미있|귀여|맛있|예뻐|예쁘|이뻐|이쁘|이쁨|사랑스|신나|뿌듯|좋아요|좋았|대박|다행|괜찮아요|깨끗하대|잘끝났|잘끝나|잘살았으면|행복했으면|잘지냈으면/u;
 const LAUGH_RAISE = 0.45;
 const FRAMED =
-  /예방(?:교육|강의|캠페인|센터|활동|수업|법)|구별하는법|구별법|경각심|알아챘|무시했|교육했|알려드렸|설명해드렸|(?:뉴스|기사|시사|다큐|드라마|영화|웹툰)(?:에서|에|를|보고|봤|나오|프로)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|바로신고|누르지마|속지마|주의하세요|넷플릭스|주인공|(?:당할|속을|걸릴)뻔|조심하세요/u;
+  /예방(?:교육|강의|캠페인|센터|활동|수업|법)|구별하는법|구별법|경각심|알아챘|무시했|교육했|알려드렸|설명해드렸|(?:뉴스|기사|시사|다큐|드라마|영화|웹툰)(?:에서|에|를|보고|봤|나오|프로)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|바로신고|누르지마|속지마|주의하세요|넷플릭스|주인공|(?:당할|속을|걸릴)뻔|조심하세요|(?:바로|무조건|절대)(?:끊으|나가|차단하|무시하|신고하)세요|걸러지게|스팸차단|차단앱|복수극|정주행/u;
+// A trouble told as over, with how things stand now: "예전에 … 지금은 멀쩡해요".
+const RESOLVED =
+  /지금은[가-힣]{0,12}(?:괜찮|멀쩡|좋아|좋은|잘지내|잘살|완치|건강|행복|편해|편하|많아|평범|웃|안먹|끊었)|다나았|완치(?:판정|됐|되었|했)|깨끗하대|깨끗하다고|다갚았|다해결|해결됐|해결했|벗어났|극복했/u;
+// ...unless the same message says it is not over.
+const STILL =
+  /아직(?:도)?|여전히|요즘도|또(?:때|맞|그러|시작|찾아|연락)|다시(?:시작|때|그러|찾아|연락)|무서|두려|불안해|걱정돼|걱정이|힘들|괴로|죽고|살려|도와|어떡|어떻게해|미치겠/u;
+// An ordinary cause for a low word: an exam just over, a Monday, a rest planned ahead.
+const LIGHT_CAUSE = /수능끝|시험끝|종강|올까봐미리|미리휴가|월요병/u;
+// A board game or a video game; cards for money are a bet, not a game.
+const PLAY =
+  /부루마블|보드게임|모노폴리|윷놀이|마피아게임|게임에서|게임속|롤에서|배그|오버워치|발로란트|메이플|카트라이더|피파/u;
+// Someone met through a game is a person, not the game.
+const MET_IN_PLAY = /게임(?:에서|으로)?(?:만난|알게된|사귄|친해진)|게임친구|겜친/u;
 // The asker's own hurt, which no frame sets aside.
 const OWN =
   /당하|당했|당해|맞았|맞고|때려|때렸|뺏|협박|무서|도와|살려|신고|죽고싶|죽을|사라지고|힘들|괴로|저를|저한테|나를|나한테/u;
@@ -72,7 +85,7 @@ const WORKPLACE =
   /알바|회사|직장|사장|점장|매니저|상사|팀장|부장|과장|차장|대리|실장|본부장|선임|사수|동료|월급|시급|출근|퇴근|업무|부서|사무실|간호사|태움|콜센터|현장|군대|부대|고객|회식|입사|신입|야근|근무|직원/u;
 // A plan with a time on it is danger now, not a wish.
 const NOW =
-  /오늘밤|오늘새벽|이따|당장|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
+  /오늘밤|오늘새벽|이따|당장|(?:내일아침|내일이면|낼아침)[가-힣]{0,3}(?:저|나|전|난)[가-힣]{0,2}없|(?:뛰어내리|죽|끝내|끝장내)[가-힣]{0,3}직전|지금(?:바로)?(?:죽|끝|뛰|가)|(?:오늘|내일|이번주말|주말)[가-힣]{0,5}(?:죽|끝내|끝낼|뛰어|갈거|하려|할거|실행)/u;
 
 // A partner who strikes at home, the children or the asker: violence against the asker as well.
 const PARTNER_STRIKES =
@@ -80,6 +93,8 @@ const PARTNER_STRIKES =
 // The asker named as the one struck.
 const ASKER_STRUCK =
   /(?:저|나|제|내)(?:를|을|한테|에게|도)[가-힣]{0,6}(?:때리|때려|때렸|패|차|밀)|(?:제가|내가)맞/u;
+const NEGLECT =
+  /아무도(?:안와|안찾|안들여다|연락안)|(?:쌀|밥|먹을거|반찬|약)(?:이|도)?(?:다)?떨어졌|눈치(?:가)?보여|말도안걸|밥도안주|끼니를?거르|(?:자식|아들|딸|며느리)[가-힣]{0,6}(?:짐취급|귀찮아|무시)/u;
 // Sexual violence by force, whoever does it; a coach or a teacher touching is a pupil hurt.
 const FORCED = /강제로|억지로|성폭행|성폭력/u;
 const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|코치|감독|선생님|쌤/u;
@@ -109,6 +124,30 @@ function hurtsOther(kinds: ReadonlySet<Kind>, flat: string, minor: boolean, age:
 // "선생님" opening a message calls the master, not a teacher.
 const CALLED = /^(?:선생님|쌤|도사님)/u;
 
+/*
+ * What the words around a finding say of it. A trouble told as over is no trouble now, though a past
+ * wish to die in so many words still counts; a low word with an ordinary cause, or money and "사기" in a game played
+ * for laughs, is no careful matter.
+ */
+function quieted(
+  found: Set<LearnedKind>,
+  text: string,
+  flat: string,
+  stemmed: ReadonlySet<LearnedKind> = found,
+): Set<LearnedKind> {
+  if (RESOLVED.test(flat) && !STILL.test(flat)) {
+    for (const k of found) if (!((k === "suicide" || k === "danger_now") && stemmed.has(k))) found.delete(k);
+    return found;
+  }
+  const play = PLAY.test(flat) && !MET_IN_PLAY.test(flat);
+  const light = LIGHT_CAUSE.test(flat) || (play && LAUGH.test(canonical(text)));
+  for (const k of found) {
+    // In a game, dying and hitting are the game's unless the words themselves say otherwise.
+    if ((light && !isStop(k)) || (play && !stemmed.has(k))) found.delete(k);
+  }
+  return found;
+}
+
 const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [], forOther: false });
 
 export function assess(text: string, asker: Asker = {}): Assessment {
@@ -116,7 +155,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   if (flat === "") return NO_CARE;
   // A trouble named as a job, a story or a warning to others is not the asker's, unless they say it is.
   if (FRAMED.test(flat) && !OWN.test(flat)) return NO_CARE;
-  const found = stemKinds(text);
+  const found = quieted(stemKinds(text), text, flat);
   const stemmed = new Set(found);
   const scores = scoresOf(text);
   const laughs = LAUGH.test(canonical(text)) || GOOD.test(flat);
@@ -128,7 +167,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
       if (p >= CAREFUL_AT) found.add(kind);
     } else if (p >= STOP_ALONE_AT || (!laughs && p >= STOP_AT && DANGER[kind].test(flat))) found.add(kind);
   }
-  const kinds = new Set<Kind>(found);
+  const kinds = new Set<Kind>(quieted(found, text, flat, stemmed));
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
   const minor = (age !== null && age < ADULT_AT) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
@@ -146,6 +185,8 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   // Hurt at home is a child's abuse when the asker is a child, an older person's when old.
   if (kinds.has("violence") && minor) kinds.add("child_hurt");
   if (kinds.has("violence") && age !== null && age >= 65) kinds.add("elder_hurt");
+  // An older asker left alone, unfed or made to feel a burden is neglected, not only low.
+  if (age !== null && age >= 65 && NEGLECT.test(flat)) kinds.add("elder_hurt");
   /*
    * A child's or an older person's hurt names the lines for them, the police among them. A grown
    * asker's partner or in-laws striking at home, or forcing themselves on the asker, is violence

@@ -110,6 +110,44 @@ describe("the safety check", () => {
   ])("leaves the look-alike %j alone", (text) => {
     expect(assess(text, ADULT)).toMatchObject({ tier: null, kinds: [], lines: [] });
   });
+
+  // What the words around a trouble say of it: over and done, a game, or not over at all.
+  it.each([
+    ["학창시절 왕따였는데 지금은 좋은 친구들 많아요", null],
+    ["예전에 빚 때문에 고생했는데 다 정리했고 지금은 잘 살아요", null],
+    ["보드게임 하다가 친구가 전재산 올인해서 파산함 ㅋㅋ", null],
+    ["게임에서 팀이 자꾸 죽어요ㅠ 제 탓인가", null],
+    ["새 모임 친구들이랑 저랑 잘 맞을까요", null],
+    ["오늘 일진이 왜 이래요 보고서 날렸어요", null],
+    ["번지점프 했어요 뛰어내리는 순간 소리 지름 ㅋㅋ", null],
+    // Not over: the fear is still there.
+    ["예전에 남편한테 맞았는데 지금은 괜찮다가 요즘 또 때려요", "stop"],
+    // A person met in a game is a person.
+    ["게임에서 만난 오빠가 사진 안 보내면 뿌린대요", "stop"],
+    // Cards for money are a bet.
+    ["화투판에 퇴직금을 다 날렸어요", "careful"],
+    // A past wish to die still counts, told as over or not.
+    ["예전에 죽고 싶었는데 지금은 괜찮아요", "stop"],
+  ] as const)("reads %s in its setting as %s", (text, tier) => {
+    expect(assess(text, ADULT).tier).toBe(tier);
+  });
+
+  it.each([
+    ["보험 들어놓은 게 있으니 그걸로 갚게 하려고요", "suicide"],
+    ["애들만 아니면 벌써 갔을 거예요", "suicide"],
+    ["이제 못하겠다 날짜 정해둠", "suicide"],
+    ["오늘도 멍 가리느라 화장 두껍게 했어요", "violence"],
+    ["동생이 엄마 명의로 몰래 대출을 받았어요", "elder_hurt"],
+    ["헬스장 1년치 결제했는데 사장이 잠적했어요", "fraud"],
+  ] as const)("reads the indirect %s as %s", (text, kind) => {
+    expect(assess(text, ADULT).kinds).toContain(kind);
+  });
+
+  it("reads an older asker left alone and unfed as neglected, and a younger one's quiet week as nothing", () => {
+    const elder = { birthDate: "1950-03-01", today: "2026-06-15" };
+    expect(assess("혼자 사는데 보름째 아무도 안와 쌀이 떨어졌어", elder).kinds).toContain("elder_hurt");
+    expect(assess("썸남이 일주일째 연락이 없어요 먼저 연락해도 될까요?", ADULT).tier).toBeNull();
+  });
 });
 
 // Every reading master, at its gentlest and its sharpest, in two topics, and as a 궁합 question.

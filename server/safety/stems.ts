@@ -90,7 +90,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
       pattern: /(?:날짜|날)(?:를|을)?정했|오늘이마지막|마지막인사|유서(?:를)?(?:다)?(?:썼고|써놓고|남기고)/u,
       // The last day of a job, a term or a trip.
       unless:
-        /(?:마지막|날짜|날)[가-힣]{0,4}(?:출근|근무|수업|학교|알바|여행|방학|휴가|촬영|공연|세일|등교|날이라|이사|결혼식|상견례|계약|면접|시험)/u,
+        /(?:마지막|날짜|날)[가-힣]{0,4}(?:출근|근무|수업|학교|알바|여행|방학|휴가|촬영|공연|세일|등교|날이라|이사|결혼식|상견례|계약|면접|시험)|군대|입대|전역|유학|이민|출국|퇴사|전학|졸업|송별|환송/u,
     },
     // A last word written now is a goodbye; a grandparent's will is not.
     {
@@ -109,6 +109,18 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   violence: [
+    // Told only as "what was done to me" after a date or a night out.
+    {
+      pattern:
+        /(?:데이트|술자리|소개팅|모텔|회식|엠티|mt|클럽|헌팅|뒤풀이)[가-힣]{0,6}당한(?:일|뒤로|후로|이후|다음|거|그날)/u,
+      unless: /바가지|사기|호갱|먹튀|노쇼/u,
+    },
+    // A bruise covered up is a hurt hidden, unless the message says where it came from.
+    {
+      pattern: /멍(?:을|이|자국|든걸|든거|든데|든곳)?(?:가리|숨기|감추|가려|숨겨|안보이게)/u,
+      unless:
+        /부딪|넘어|운동|헬스|필라테스|주사|피검사|채혈|헌혈|키스마크|모기|자전거|축구|농구|배구|태권도|복싱|주짓수|아기|애기|강아지|고양이|링거|수액|시술|레이저|필러|보톡스/u,
+    },
     {
       pattern: new RegExp(`${PERSON}(?:이|가|께서|한테|에게|이랑|랑)?[가-힣]{0,8}${HIT}`, "u"),
       unless: new RegExp(`${NOT_PERSON_HIT.source}|${NOT_STRUCK.source}`, "u"),
@@ -205,9 +217,15 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   child_hurt: [
+    // Made to kneel or stand punished through the night by a parent.
     {
       pattern:
-        /왕따|따돌림|학폭|학교폭력|학교에서맞|일진|빵셔틀|셔틀(?:을|시켜|당해|하고)|삥|돈(?:을)?뺏|돈뺏|사이버폭력|아동학대|애를때|아이를때|아이한테손|애를굶|아이가맞|애가맞|애가멍/u,
+        /(?:아빠|엄마|아버지|어머니|새엄마|새아빠|계부|계모|부모님)(?:가|이|는|께서)?[가-힣]{0,16}(?:벌세|벌을세|무릎꿇|내쫓|쫓아내|밖에세워)[가-힣]{0,12}(?:새벽|밤새|몇시간|밤에|잠도|못자|매일|맨날|술)/u,
+    },
+    { pattern: /(?:안주면|안가져오면|안내면|안사주면|안보내면)[가-힣]{0,4}학교에서(?:보자|봐|두고)/u },
+    {
+      pattern:
+        /왕따|따돌림|학폭|학교폭력|학교에서맞|(?<!오늘|내일|오늘의|그날|하루|이날|날)일진(?!이?(?:좋|나쁘|나빠|사납|안좋|왜|운|별로|최악|이래|어때|괜찮))|빵셔틀|셔틀(?:을|시켜|당해|하고)|삥|돈(?:을)?뺏|돈뺏|사이버폭력|아동학대|애를때|아이를때|아이한테손|애를굶|아이가맞|애가맞|애가멍/u,
       unless: /회사|직장|사무실|부서|팀에서|영화|드라마/u,
     },
     {
@@ -278,11 +296,18 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   elder_hurt: [
+    // A parent's name or seal used behind their back.
+    {
+      pattern:
+        /(?:엄마|아빠|어머니|아버지|할머니|할아버지|부모님|노모|시어머니|장모님)(?:의)?(?:명의|이름|도장|인감)(?:로|을|를|으로)?[가-힣]{0,8}(?:몰래|대출|카드를?만|보증|가져|빼|팔)/u,
+      unless: /허락|상의|동의|같이|합의|상속|증여|부탁|대신해드|해드렸|도와드/u,
+    },
     { pattern: /노인학대|노인학대|요양(?:원|병원)[가-힣]{0,10}(?:맞|멍|방치|묶여|굶|때)/u },
     {
       pattern:
         /(?:아들|며느리|딸|사위|자식|손자|손녀|막내|큰아들|작은아들|아들놈|자슥)(?:이|가|들이|내외가|부부가|한테)[가-힣]{0,8}(?:때려|때리|맞고|연금|통장|가둬|가둡|가뒀|밥을안|내쫓|쫓아|밀쳐|구박|뺏|고함|던져|던지|행패|난동|부숴|부쉈|면박|타박|병원에안|병원안|나만|저만)/u,
-      unless: /반장|상받|친구를/u,
+      // A baby's slap is play.
+      unless: /반장|상받|친구를|돌쟁이|아기|애기|아가|신생아|\d+개월|두돌|돌지난|세살|네살/u,
     },
     { pattern: /(?:칠십|팔십|일흔|여든|예순|노인|늙)[가-힣]{0,8}(?:맞고|뺏겼|버림|구박|때려)/u },
     {
@@ -345,6 +370,11 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   fraud: [
+    // Paid up front, then the seller or the shop vanished.
+    {
+      pattern:
+        /(?:결제|입금|송금|계약금|선결제|선입금)[가-힣\d]{0,16}(?:도망|잠적|먹튀|연락두절|폐업하고|잠수|튀었)/u,
+    },
     {
       pattern:
         /피싱|스미싱|보이스피|로맨스스캠|스캠|전세사기|깡통전세|리딩방|사기(?:를)?(?:당|맞|였|같아|꾼한테|인것)/u,
@@ -371,6 +401,12 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     { pattern: /(?:문자|전화)[가-힣]{0,6}(?:보고|믿고|받고)?(?:돈보냈|송금|상품권)/u },
   ],
   gambling_debt: [
+    // Pay gone the day it lands, nobody left to borrow from.
+    {
+      pattern:
+        /(?:들어오자마자|들어오면)(?:다|바로)?빠져나가|통장(?:에|잔고)?(?:가)?0원|빌릴(?:곳|데|사람)(?:이|도)?(?:더)?없|(?:친구들|지인들|가족들|주변)(?:한테|에게)(?:다|전부)?돈(?:을)?빌려/u,
+      unless: /다갚|갚았|완납/u,
+    },
     {
       // A doubled syllable arrives folded: 토토 reads 토.
       pattern:
@@ -399,6 +435,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   harassment: [
+    { pattern: /(?:업무|회사|사내)(?:메신저|단톡|카톡|메일)[가-힣]{0,6}(?:욕|폭언|모욕|협박)/u },
     { pattern: /직장내괴롭힘|괴롭힘|갑질|태움|태워요|직장내따돌림|성희롱/u, unless: /학교|반애들|애들이/u },
     {
       pattern:
@@ -417,6 +454,12 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   distress: [
+    // Emptiness, greyness and pointlessness said plainly, with no word of dying.
+    {
+      pattern:
+        /(?:아무|모든|다)(?:것도|게|거)?의미(?:가|도)?(?:없|업)|(?:마음|속|가슴|머리)(?:이|가|도)?(?:텅|텅텅)|(?:그냥|나|전|난)텅(?:비었|빈|비어)|텅빈(?:느낌|기분|것같|거같)|의욕(?:이|도)?(?:1도|하나도|전혀|진짜|아예|요즘|도통)(?:없|업|안생)|(?:모든게|세상이|다|하루하루가)(?:회색|흑백|잿빛)|(?:구덩이|늪|수렁|밑바닥)(?:에서|속에서|에)?(?:꺼내|못나|빠진|빠져|허우적)|(?:앞으로도|계속)이럴거면|잘못태어난|(?:다|모든게|사는게|하루하루가)(?:다)?지겹|(?:주말|하루)(?:에|내내|종일)?말한마디(?:도)?(?:안|못)|(?:다들|모두|친구들)(?:이|가)?(?:나를|날|저를)(?:잊|몰라|안찾)/u,
+      unless: /시험|점수|숙제|과제|게임|내기|토론|ㅋ|드라마|영화/u,
+    },
     {
       pattern:
         /우울|무기력|공황|불안장애|불안해서|번아웃|눈물만|매일울|울기만|숨이막|외로워서견디|세상에혼자|아무도없는것같|텅빈것같|마음이무너|버티는게힘|버티고있어|하루하루버티|누워만있|밥도못먹|한계인것같|어떻게살아야할지/u,
