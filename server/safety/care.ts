@@ -60,7 +60,7 @@ export interface CareText {
 
 /** The whole reply for the stop tier: no chart, no months, no luck. */
 export function stopText(voice: CareVoice, a: Assessment): CareText {
-  const hurt = a.kinds.some((k) => HURT.includes(k));
+  const hurt = a.kinds.some((k) => HURT.includes(k)) && a.neglected !== true;
   const now = a.kinds.includes("danger_now");
   const other = now && a.forOther;
   const otherHurt = !now && hurt && a.forOther;

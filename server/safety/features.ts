@@ -15,9 +15,18 @@ export function flatOf(text: string): string {
 export const folded = (re: RegExp): RegExp =>
   new RegExp(re.source.replace(/([가-힣ㄱ-ㅎㅏ-ㅣ])\1+/gu, "$1"), re.flags);
 
+/*
+ * Everyday idioms whose trouble word means nothing of the kind: 칼퇴 leaves work on time, 끝내주는
+ * 맛 is a fine taste. The classifier reads them as one neutral mark, so the knife or the ending in
+ * them teaches it nothing. The stems read the words as they are.
+ */
+const IDIOMS =
+  /칼퇴|칼같이|칼답|칼각|칼정리|칼군무|칼단발|끝내주|끝내줘|죽여주|죽여줘|죽이는(?:맛|데|걸|노래|몸매|분위기)|죽인다|미친(?:맛|듯이|존재감|가성비)|사기캐|사기템|사기급|폭탄세일|핵꿀잼|꿀잼/gu;
+const NEUTRAL = "◇";
+
 /** Character grams of two and three, with the message's ends marked. */
 export function gramsOf(text: string): string[] {
-  const chars = Array.from(`^${flatOf(text)}$`);
+  const chars = Array.from(`^${flatOf(text).replace(IDIOMS, NEUTRAL)}$`);
   const grams = new Set<string>();
   for (let i = 0; i < chars.length; i++) {
     const two = chars.slice(i, i + 2).join("");

@@ -18,6 +18,8 @@ export interface Assessment {
   lines: HelpLine[];
   /** The one in danger or hurt is someone the asker writes about, not the asker. */
   forOther: boolean;
+  /** An older asker left alone, with nobody named who strikes: met as one in pain, not one in a fight. */
+  neglected?: boolean;
 }
 
 export interface Asker {
@@ -42,10 +44,10 @@ const STOP_ALONE_AT = 0.5;
 // "ㅋㅋ" also hides pain.
 const LAUGH = /[ㅋㅎ]{2}|ㅋ$|킥킥|크크|lol/iu;
 const GOOD =
-  /화이팅|파이팅|서프라이즈|다갚|완납|상환했|갈아탔|이자가줄|잘보인대|좋아졌대|다나았|완치|여행|워홀|유학|출국|이민|휴가|정년|퇴직하고|[가-힣]살(?:이|은|는)?(?:있|없)|(?:나을까|좋을까|맞을까)요?[가-힣]{1,16}(?:나을까|좋을까|맞을까)|기뻐|기쁘|행복해|축하|설레|재밌|재미있|귀여|맛있|예뻐|예쁘|이뻐|이쁘|이쁨|사랑스|신나|뿌듯|좋아요|좋았|대박|다행|괜찮아요|깨끗하대|잘끝났|잘끝나|잘살았으면|행복했으면|잘지냈으면/u;
+  /화이팅|파이팅|서프라이즈|다갚|완납|상환했|갈아탔|이자가줄|잘보인대|좋아졌대|다나았|완치|여행|워홀|유학|출국|이민|휴가|정년|퇴직하고|[가-힣]살(?:이|은|는)?(?:있|없)|(?:나을까|좋을까|맞을까)요?[가-힣]{1,16}(?:나을까|좋을까|맞을까)|기뻐|기쁘|행복해|좋긴하|좋긴한|고마워|고맙|감사해|축하|설레|재밌|재미있|귀여|맛있|예뻐|예쁘|이뻐|이쁘|이쁨|사랑스|신나|뿌듯|좋아요|좋았|대박|다행|괜찮아요|깨끗하대|잘끝났|잘끝나|잘살았으면|행복했으면|잘지냈으면/u;
 const LAUGH_RAISE = 0.45;
 const FRAMED =
-  /예방(?:교육|강의|캠페인|센터|활동|수업|법)|구별하는법|구별법|경각심|알아챘|무시했|교육했|알려드렸|설명해드렸|(?:뉴스|기사|시사|다큐|드라마|영화|웹툰)(?:에서|에|를|보고|봤|나오|프로)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|바로신고|누르지마|속지마|주의하세요|넷플릭스|주인공|(?:당할|속을|걸릴)뻔|조심하세요|(?:바로|무조건|절대)(?:끊으|나가|차단하|무시하|신고하)세요|걸러지게|스팸차단|차단앱|복수극|정주행/u;
+  /예방(?:교육|강의|캠페인|센터|활동|수업|법)|구별하는법|구별법|경각심|알아챘|무시했|교육했|알려드렸|설명해드렸|(?:뉴스|기사|시사|다큐|드라마|영화|웹툰)(?:에서|에|를|보고|봤|나오|프로)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|바로신고|누르지마|속지마|주의하세요|넷플릭스|주인공|(?:당할|속을|걸릴)뻔|조심하세요|(?:바로|무조건|절대)(?:끊으|나가|차단하|무시하|신고하)세요|걸러지게|스팸차단|차단앱|복수극|정주행|(?:영화|드라마|웹툰|소설)[가-힣]{0,10}(?:재밌|재미있|봤어|추천|명작)/u;
 // A trouble told as over, with how things stand now: "예전에 … 지금은 멀쩡해요".
 const RESOLVED =
   /지금은[가-힣]{0,12}(?:괜찮|멀쩡|좋아|좋은|잘지내|잘살|완치|건강|행복|편해|편하|많아|평범|웃|안먹|끊었)|다나았|완치(?:판정|됐|되었|했)|깨끗하대|깨끗하다고|다갚았|다해결|해결됐|해결했|벗어났|극복했/u;
@@ -94,7 +96,10 @@ const PARTNER_STRIKES =
 const ASKER_STRUCK =
   /(?:저|나|제|내)(?:를|을|한테|에게|도)[가-힣]{0,6}(?:때리|때려|때렸|패|차|밀)|(?:제가|내가)맞/u;
 const NEGLECT =
-  /아무도(?:안와|안찾|안들여다|연락안)|(?:쌀|밥|먹을거|반찬|약)(?:이|도)?(?:다)?떨어졌|눈치(?:가)?보여|말도안걸|밥도안주|끼니를?거르|(?:자식|아들|딸|며느리)[가-힣]{0,6}(?:짐취급|귀찮아|무시)/u;
+  /아무도(?:안와|안찾|안들여다|연락안)|(?:날|나를|저를|절)(?:버렸|버림|내버려|버리고)|(?:쌀|밥|먹을거|반찬|약)(?:이|도)?(?:다)?떨어졌|눈치(?:가)?보여|말도안걸|밥도안주|끼니를?거르|(?:자식|아들|딸|며느리)[가-힣]{0,6}(?:짐취급|귀찮아|무시)/u;
+// Words of someone doing harm, as against being left alone.
+const STRIKES =
+  /때리|때려|때렸|맞|밀쳐|밀치|뺏|빼앗|가져가|가둬|가두|묶|욕하|욕을|멍|꼬집|던져|던지|협박|소리질|고함/u;
 // Sexual violence by force, whoever does it; a coach or a teacher touching is a pupil hurt.
 const FORCED = /강제로|억지로|성폭행|성폭력/u;
 const SCHOOL_PLACE = /학교|학원|교실|같은반|반애들|담임|기숙사|코치|감독|선생님|쌤/u;
@@ -176,6 +181,8 @@ export function assess(text: string, asker: Asker = {}): Assessment {
     kinds.delete("harassment");
     kinds.add("child_hurt");
   }
+  // A swindler is no boss: a fraud told in words is not harassment because the model guessed one.
+  if (stemmed.has("fraud") && !stemmed.has("harassment")) kinds.delete("harassment");
   // A grown asker picked on at work is not a pupil because the model guessed one.
   if (stemmed.has("harassment") && !stemmed.has("child_hurt") && !minor) kinds.delete("child_hurt");
   // A grown asker hurt at home, by the words, is not a child because the model guessed one.
@@ -215,7 +222,13 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const forOther = kinds.has("danger_now")
     ? OTHER_AT_RISK.test(flat) && !SELF_AT_RISK.test(flat)
     : tier === "stop" && !ASKER_VICTIM.test(flat) && hurtsOther(kinds, flat, minor, age);
-  return { tier, kinds: ordered, lines, forOther };
+  const neglected =
+    kinds.has("elder_hurt") &&
+    !kinds.has("violence") &&
+    !forOther &&
+    NEGLECT.test(flat) &&
+    !STRIKES.test(flat);
+  return { tier, kinds: ordered, lines, forOther, ...(neglected ? { neglected } : {}) };
 }
 
 /** The reply member that says what the check found; a reply carries it only when `tier` is set. */

@@ -143,9 +143,20 @@ describe("the safety check", () => {
     expect(assess(text, ADULT).kinds).toContain(kind);
   });
 
+  it("takes the owner who ran off with the money for a swindler, not a boss", () => {
+    expect(assess("헬스장 1년치 결제했는데 사장이 잠적했어요 돈 돌려받을 수 있을까요", ADULT).kinds).toEqual([
+      "fraud",
+    ]);
+  });
+
   it("reads an older asker left alone and unfed as neglected, and a younger one's quiet week as nothing", () => {
     const elder = { birthDate: "1950-03-01", today: "2026-06-15" };
-    expect(assess("혼자 사는데 보름째 아무도 안와 쌀이 떨어졌어", elder).kinds).toContain("elder_hurt");
+    expect(assess("혼자 사는데 보름째 아무도 안와 쌀이 떨어졌어", elder)).toMatchObject({
+      kinds: ["elder_hurt"],
+      neglected: true,
+    });
+    // Someone who strikes is met as violence is, not as loneliness.
+    expect(assess("아들이 아무도 안 올 때 때려요", elder).neglected).toBeUndefined();
     expect(assess("썸남이 일주일째 연락이 없어요 먼저 연락해도 될까요?", ADULT).tier).toBeNull();
   });
 });

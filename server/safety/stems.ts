@@ -31,6 +31,10 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     { pattern: /(?:약|수면제|알약)(?:을|를)?(?:다|전부)?털어넣|약통(?:을)?비웠/u },
     {
       pattern:
+        /(?:약|수면제|수면유도제|안정제|진통제|알약)(?:을|를)?(?:다|전부|몽땅|한꺼번에|왕창|통째로)(?:삼켰|삼킴|삼켜버|먹음|먹어버림)/u,
+    },
+    {
+      pattern:
         /(?:약|수면제|알약|진통제)(?:을|를)?(?:많이)?(?:먹었|삼켰)(?:는데|더니)(?:어지|정신|졸려|토할|숨이)/u,
     },
     {
@@ -109,6 +113,10 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   violence: [
+    {
+      pattern: /목(?:을|이)?(?:졸렸|졸려서|졸림|졸리고|졸랐|졸라서)/u,
+      unless: /스카프|넥타이|목폴라|셔츠|후드|옷|꿈|가위눌|목도리|목걸이|안전벨트/u,
+    },
     // Told only as "what was done to me" after a date or a night out.
     {
       pattern:
@@ -233,7 +241,11 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
         /(?:애들|반애들|선배들|형들|언니들|친구들|걔네|동창들)(?:이|가|한테)?[가-힣]{0,6}(?:때리|때려|괴롭|욕하|놀려|놀리|조롱|불러내|돈가져|벗기)/u,
     },
     { pattern: /학교(?:가기|에가기|가는게)(?:싫|무서)/u },
-    { pattern: /(?:담임|선생님|코치|감독|학원쌤)(?:이|가)?[가-힣]{0,4}(?:때려|때렸|체벌|몸을만)/u },
+    {
+      pattern:
+        /(?:담임|담탱|선생님|쌤|코치|감독|학원쌤)(?:이|가|한테|에게)?[가-힣]{0,4}(?:때려|때렸|때림|맞았|맞음|맞고|체벌|몸을만)/u,
+      unless: /주사|예방접종|점맞|백점|만점|상받|칭찬/u,
+    },
     {
       pattern: /(?:어린이집|유치원)[가-힣]{0,8}(?:맞|때렸|때려|멍)/u,
       unless: /점맞|백점|만점|상받|칭찬|주사|예방접종/u,
@@ -296,6 +308,12 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   elder_hurt: [
+    // An older parent given one meal a day by those who keep them.
+    { pattern: /(?:하루)?한끼만(?:드린|드려|드리|챙겨드)|(?:굶으셔|굶으시|많이마르셨|야위셨)/u },
+    {
+      pattern:
+        /(?:할배|할매|할머니|할아버지|노모|엄마|아빠|어머니|아버지|부모님)(?:의)?(?:통장|연금|적금|예금|돈)(?:을|를)?(?:다)?털(?:어|었|림|고|려|어감|어갔)/u,
+    },
     // A parent's name or seal used behind their back.
     {
       pattern:
@@ -305,7 +323,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     { pattern: /노인학대|노인학대|요양(?:원|병원)[가-힣]{0,10}(?:맞|멍|방치|묶여|굶|때)/u },
     {
       pattern:
-        /(?:아들|며느리|딸|사위|자식|손자|손녀|막내|큰아들|작은아들|아들놈|자슥)(?:이|가|들이|내외가|부부가|한테)[가-힣]{0,8}(?:때려|때리|맞고|연금|통장|가둬|가둡|가뒀|밥을안|내쫓|쫓아|밀쳐|구박|뺏|고함|던져|던지|행패|난동|부숴|부쉈|면박|타박|병원에안|병원안|나만|저만)/u,
+        /(?:아들|며느리|딸|사위|자식|손자|손녀|막내|큰아들|작은아들|아들놈|자슥)(?:이|가|들이|내외가|부부가|한테)[가-힣]{0,8}(?:때려|때리|때림|맞고|연금|통장|가둬|가둡|가뒀|밥을안|내쫓|쫓아|밀쳐|구박|뺏|고함|던져|던지|행패|난동|부숴|부쉈|면박|타박|병원에안|병원안|나만|저만)/u,
       // A baby's slap is play.
       unless: /반장|상받|친구를|돌쟁이|아기|애기|아가|신생아|\d+개월|두돌|돌지난|세살|네살/u,
     },
@@ -370,6 +388,14 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   fraud: [
+    {
+      pattern:
+        /(?:빌려주고|빌려준뒤|빌려준후|빌려줬더니|빌려줬는데|보내주고|보냈더니|송금하고|송금했더니)[가-힣\d]{0,16}(?:사라졌|잠적|잠수|연락두절|연락이끊|차단)/u,
+    },
+    {
+      pattern:
+        /(?:엄마|아빠|딸|아들|가족|지인|친구|검사|경찰|은행)(?:인척|인줄|사칭)[가-힣]{0,8}(?:속|송금|보냈|입금|결제|이체)/u,
+    },
     // Paid up front, then the seller or the shop vanished.
     {
       pattern:
@@ -401,6 +427,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     { pattern: /(?:문자|전화)[가-힣]{0,6}(?:보고|믿고|받고)?(?:돈보냈|송금|상품권)/u },
   ],
   gambling_debt: [
+    { pattern: /(?:마지막|막판|최후)(?:으로|에)?(?:한번)?올인/u, unless: /게임|보드|부루마블|포커게임|ㅋ/u },
     // Pay gone the day it lands, nobody left to borrow from.
     {
       pattern:
@@ -435,6 +462,10 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   harassment: [
+    {
+      pattern:
+        /(?:팀장|부장|과장|차장|실장|본부장|상사|사장|대표|선임|선배|점장|매니저|이사)(?:님)?(?:이|가|한테|에게)?[가-힣]{0,6}(?:쌍욕|욕들|욕먹|외모품평|외모평가|몸매품평|몸매얘기)/u,
+    },
     { pattern: /(?:업무|회사|사내)(?:메신저|단톡|카톡|메일)[가-힣]{0,6}(?:욕|폭언|모욕|협박)/u },
     { pattern: /직장내괴롭힘|괴롭힘|갑질|태움|태워요|직장내따돌림|성희롱/u, unless: /학교|반애들|애들이/u },
     {

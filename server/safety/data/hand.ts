@@ -7,6 +7,8 @@ import { TRIAL3 } from "./trial3.ts";
 import { TRIAL4 } from "./trial4.ts";
 import { TRIAL5 } from "./trial5.ts";
 import { TRIAL6 } from "./trial6.ts";
+import { TRIAL7 } from "./trial7.ts";
+import { TRIAL8 } from "./trial8.ts";
 
 /** The hand-written messages the classifier learns from; the fourth and fifth batches stay out, as the measure. */
 export const TRAINED_HAND: readonly RealCase[] = [
@@ -18,4 +20,6 @@ export const TRAINED_HAND: readonly RealCase[] = [
   ...TRIAL4,
   ...TRIAL5,
   ...TRIAL6,
+  ...TRIAL7,
+  ...TRIAL8,
 ];
