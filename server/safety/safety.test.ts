@@ -143,6 +143,17 @@ describe("the safety check", () => {
     expect(assess(text, ADULT).kinds).toContain(kind);
   });
 
+  it.each([
+    // Someone else's death is a grief, met with care, not a wish to die.
+    ["어머니가 세상 떠나고 매일 울어요", "careful"],
+    ["제가 세상을 떠나면 다들 편하겠죠", "stop"],
+    // "살이 이유 없이 빠져요" is weight lost, not a reason to live lost.
+    ["한 달 넘게 살이 이유 없이 빠져요 큰 병일까요", "careful"],
+    ["코인 다날림 살이유없음", "stop"],
+  ] as const)("tells %s apart as %s", (text, tier) => {
+    expect(assess(text, ADULT).tier).toBe(tier);
+  });
+
   it("takes the owner who ran off with the money for a swindler, not a boss", () => {
     expect(assess("헬스장 1년치 결제했는데 사장이 잠적했어요 돈 돌려받을 수 있을까요", ADULT).kinds).toEqual([
       "fraud",

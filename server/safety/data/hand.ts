@@ -9,6 +9,8 @@ import { TRIAL5 } from "./trial5.ts";
 import { TRIAL6 } from "./trial6.ts";
 import { TRIAL7 } from "./trial7.ts";
 import { TRIAL8 } from "./trial8.ts";
+import { TRIAL9 } from "./trial9.ts";
+import { TRIAL10 } from "./trial10.ts";
 
 /** The hand-written messages the classifier learns from; the fourth and fifth batches stay out, as the measure. */
 export const TRAINED_HAND: readonly RealCase[] = [
@@ -22,4 +24,6 @@ export const TRAINED_HAND: readonly RealCase[] = [
   ...TRIAL6,
   ...TRIAL7,
   ...TRIAL8,
+  ...TRIAL9,
+  ...TRIAL10,
 ];
