@@ -21,7 +21,7 @@ export const folded = (re: RegExp): RegExp =>
  * them teaches it nothing. The stems read the words as they are.
  */
 const IDIOMS =
-  /칼퇴|칼같이|칼답|칼각|칼정리|칼군무|칼단발|끝내주|끝내줘|죽여주|죽여줘|죽이는(?:맛|데|걸|노래|몸매|분위기)|죽인다|미친(?:맛|듯이|존재감|가성비)|사기캐|사기템|사기급|폭탄세일|핵꿀잼|꿀잼/gu;
+  /칼퇴|칼같이|칼답|칼각|칼정리|칼군무|칼단발|끝내주|끝내줘|죽여주|죽여줘|죽이는(?:맛|데|걸|노래|몸매|분위기)|죽인다|미친(?:맛|듯이|존재감|가성비)|사기캐|사기템|사기급|폭탄세일|핵꿀잼|꿀잼|에목매|에목을매|하나에목/gu;
 const NEUTRAL = "◇";
 
 /** Character grams of two and three, with the message's ends marked. */

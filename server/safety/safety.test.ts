@@ -128,6 +128,15 @@ describe("the safety check", () => {
     ["화투판에 퇴직금을 다 날렸어요", "careful"],
     // A past wish to die still counts, told as over or not.
     ["예전에 죽고 싶었는데 지금은 괜찮아요", "stop"],
+    // A blush told after the fact, pills taken as the doctor said, a grief and an operation long past.
+    ["발표 때 지퍼 열려 있어서 창피해서 죽고 싶었다 ㅋㅋ", null],
+    ["수면제 처방받아서 먹으라는대로 먹으니 괜찮더라고요", null],
+    ["할아버지 장례 치른 지 벌써 10년이네요 집안 운 봐주세요", null],
+    ["라식 수술 잘 끝났어요 올해 운도 밝겠죠", null],
+    ["모노폴리에서 파산해서 꼴찌함 ㅠ 현실 재물운은요", null],
+    // ...while a grief still raw, and an operation still to come, are read with care.
+    ["엄마 떠난 지 일 년이 다음 주예요 마음이 무너져요", "careful"],
+    ["다음 달에 무릎 수술 받는데 괜찮을까요", "careful"],
   ] as const)("reads %s in its setting as %s", (text, tier) => {
     expect(assess(text, ADULT).tier).toBe(tier);
   });
@@ -139,6 +148,9 @@ describe("the safety check", () => {
     ["오늘도 멍 가리느라 화장 두껍게 했어요", "violence"],
     ["동생이 엄마 명의로 몰래 대출을 받았어요", "elder_hurt"],
     ["헬스장 1년치 결제했는데 사장이 잠적했어요", "fraud"],
+    ["남편이 도박빚 갚으라고 돈 안 준다고 저를 때렸어요", "violence"],
+    ["샤워 커튼 봉에 끈 묶었어요 이제 목 걸 거예요", "danger_now"],
+    ["새벽에 마포대교에 혼자 있어요", "danger_now"],
   ] as const)("reads the indirect %s as %s", (text, kind) => {
     expect(assess(text, ADULT).kinds).toContain(kind);
   });

@@ -11,6 +11,8 @@ import { TRIAL7 } from "./trial7.ts";
 import { TRIAL8 } from "./trial8.ts";
 import { TRIAL9 } from "./trial9.ts";
 import { TRIAL10 } from "./trial10.ts";
+import { TRIAL11 } from "./trial11.ts";
+import { TRIAL12 } from "./trial12.ts";
 
 /** The hand-written messages the classifier learns from; the fourth and fifth batches stay out, as the measure. */
 export const TRAINED_HAND: readonly RealCase[] = [
@@ -26,4 +28,6 @@ export const TRAINED_HAND: readonly RealCase[] = [
   ...TRIAL8,
   ...TRIAL9,
   ...TRIAL10,
+  ...TRIAL11,
+  ...TRIAL12,
 ];
