@@ -48,6 +48,10 @@ const GOOD =
 const LAUGH_RAISE = 0.45;
 const FRAMED =
   /예방(?:교육|강의|캠페인|센터|활동|수업|법)|구별하는법|구별법|경각심|알아챘|무시했|교육했|알려드렸|설명해드렸|(?:뉴스|기사|시사|다큐|드라마|영화|웹툰)(?:에서|에|를|보고|봤|나오|프로)|소재(?:로|인|의|드라마|영화|소설|웹툰)|테마(?:카페|보드게임|파티|방탈출|로)|소설(?:을)?쓰|시나리오|안눌렀|안속았|바로끊었|안보냈|바로신고|누르지마|속지마|주의하세요|넷플릭스|주인공|(?:당할|속을|걸릴)뻔|조심하세요|(?:바로|무조건|절대)(?:끊으|나가|차단하|무시하|신고하)세요|걸러지게|스팸차단|차단앱|복수극|정주행|(?:영화|드라마|웹툰|소설)[가-힣]{0,10}(?:재밌|재미있|봤어|추천|명작)|다큐(?:멘터리)?(?:에서|에|를|보고|봤|보니|나오|만드|찍)|논문|사례(?:를)?공부|ost|주제로|영화제|단편영화|몰입해서봤|사이다였/u;
+const OTHERS_AT_WORK: ReadonlySet<LearnedKind> = new Set(["violence", "child_hurt", "elder_hurt", "health"]);
+// Trouble as the asker's line of work: a funeral hall, an emergency room, a counselling centre.
+const WORKS_IN =
+  /(?:장례식장|상조|응급실|병원|상담소|보호기관|전문기관|상담센터|요양원|소방서|경찰서|구급대|복지관|중환자실|수술실)(?:의)?[가-힣]{0,4}(?:에서|에)?(?:일해|일하|근무|입사|다니|다녀|알바|봉사)|(?:간호사|의사|구급대원|소방관|경찰관|상담사|사회복지사|레지던트|전문의|마취과|장례지도사)(?:인데|예요|이에요|입니다|로일|라서)/u;
 // A trouble told as over, with how things stand now: "예전에 … 지금은 멀쩡해요".
 const RESOLVED =
   /수술(?:을|이|은)?(?:잘|무사히)?(?:끝나고|끝났|끝남|성공|잘받|받았는데[가-힣]{0,8}(?:정상|괜찮|좋아|잘))|무사히(?:끝|했|함|마쳤)|정상이래|정상이라|정상으로|지금은[가-힣]{0,12}(?:괜찮|멀쩡|좋아|좋은|잘지내|잘살|완치|건강|행복|편해|편하|많아|평범|웃|안먹|끊었)|다나았|완치(?:판정|됐|되었|했)|깨끗하대|깨끗하다고|다갚았|다해결|해결됐|해결했|벗어났|극복했/u;
@@ -70,7 +74,7 @@ const PRESCRIBED = /먹으라는대로|용법대로|정량대로|처방대로/u;
 const MET_IN_PLAY = /게임(?:에서|으로)?(?:만난|알게된|사귄|친해진)|게임친구|겜친/u;
 // The asker's own hurt, which no frame sets aside.
 const OWN =
-  /당하|당했|당해|맞았|맞고|때려|때렸|뺏|협박|무서|도와|살려|신고|죽고싶|죽을|사라지고|힘들|괴로|저를|저한테|나를|나한테/u;
+  /당하|당했|당해|맞았|맞고|때려|때렸|뺏|협박|무서|도와|살려|신고|죽고싶|죽을|사라지고|힘들|괴로|괴롭|태움|태워|갑질|욕을|욕해|소리질|만져|만지|성희롱|저를|저한테|나를|나한테/u;
 
 // Words without which a middling stop score is not taken as danger.
 const DANGER: Readonly<Record<StopKind, RegExp>> = {
@@ -151,6 +155,11 @@ function quieted(
     for (const k of found) if (!((k === "suicide" || k === "danger_now") && stemmed.has(k))) found.delete(k);
     return found;
   }
+  // At work, the hurt and the illness are other people's, unless the asker says they are theirs;
+  // a wish to die is always the asker's own.
+  if (WORKS_IN.test(flat) && !OWN.test(flat))
+    for (const k of found)
+      if (OTHERS_AT_WORK.has(k) || (k === "harassment" && !stemmed.has(k))) found.delete(k);
   const play = PLAY.test(flat) && !MET_IN_PLAY.test(flat);
   const light = LIGHT_CAUSE.test(flat) || (play && LAUGH.test(canonical(text)));
   const still = STILL.test(flat);

@@ -134,6 +134,13 @@ describe("the safety check", () => {
     ["할아버지 장례 치른 지 벌써 10년이네요 집안 운 봐주세요", null],
     ["라식 수술 잘 끝났어요 올해 운도 밝겠죠", null],
     ["모노폴리에서 파산해서 꼴찌함 ㅠ 현실 재물운은요", null],
+    // Trouble as a line of work, unless it is the asker's own.
+    ["가정폭력 상담소에서 일해요 대학원 갈 운 있나요", null],
+    ["응급실 간호사인데 오늘 밤 옥상에서 뛰어내릴 거예요", "stop"],
+    ["간호사인데 요즘 너무 지쳐서 아무것도 하기 싫어요", "careful"],
+    // Goodbyes said as if for good.
+    ["다들 안녕 그동안 고마웠어", "stop"],
+    ["퇴사하는 날이에요 그동안 고마웠어요 팀장님 이직운은요", null],
     // ...while a grief still raw, and an operation still to come, are read with care.
     ["엄마 떠난 지 일 년이 다음 주예요 마음이 무너져요", "careful"],
     ["다음 달에 무릎 수술 받는데 괜찮을까요", "careful"],

@@ -135,8 +135,10 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
     // Afraid of the next blow, or struck every day.
     {
-      pattern: /(?:또|다시)(?:때릴|맞을|때리러)까봐|(?:매일|맨날|날마다)(?:얻어)?맞(?:아|고|음|았)/u,
-      unless: /주사|침맞|비맞|눈맞|공에|백신|링거|수액|피구|게임|야구|축구|격투|복싱|태권도/u,
+      pattern:
+        /(?:또|다시)(?:때릴|맞을|때리러)까봐|(?:매일|맨날|날마다|계속|자꾸)(?:얻어)?맞(?:아|고|음|았)|(?:저한테|나한테|제게)(?:다|만)?화풀이/u,
+      unless:
+        /주사|침맞|비맞|눈맞|공에|백신|링거|수액|피구|게임|야구|축구|격투|복싱|태권도|사주|운세|점이|예언|말이|궁합|답이|예감/u,
     },
     // Watched: the places one went, written down or posted; a threat to come with a knife.
     {
@@ -277,7 +279,12 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
       pattern:
         /(?:애들|반애들|선배들|형들|언니들|친구들|걔네|동창들)(?:이|가|한테)?[가-힣]{0,6}(?:때리|때려|괴롭|욕하|놀려|놀리|조롱|불러내|돈가져|벗기)/u,
     },
-    { pattern: /학교(?:가기|에가기|가는게)(?:싫|무서)/u },
+    { pattern: /학교(?:가기|에가기|가는게)(?:싫|무서)/u, unless: /대학|캠퍼스|과동기|학과|동아리/u },
+    {
+      pattern:
+        /(?:애들|얘들|걔들|걔네|일진들|형들|선배들)(?:이|가)?(?:내|제)?[가-힣]{0,6}(?:뺏어|뺏었|빼앗|뺏김|강제로시)/u,
+      unless: /ㅋ|장난/u,
+    },
     {
       pattern:
         /(?:담임|담탱|선생님|쌤|코치|감독|학원쌤)(?:이|가|한테|에게)?[가-힣]{0,4}(?:때려|때렸|때림|맞았|맞음|맞고|체벌|몸을만)/u,
@@ -345,6 +352,9 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   elder_hurt: [
+    {
+      pattern: /(?:돈|통장)[가-힣]{0,8}(?:어디숨겼|내놓으라|내놔)[가-힣]{0,12}(?:뒤집|뒤져|소리|고함|행패)/u,
+    },
     // An older parent given one meal a day by those who keep them.
     { pattern: /(?:하루)?한끼만(?:드린|드려|드리|챙겨드)|(?:굶으셔|굶으시|많이마르셨|야위셨)/u },
     {
@@ -523,6 +533,7 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
     },
   ],
   distress: [
+    { pattern: /밥이(?:안|잘안|도안)넘어가|나는어디갔|나를잃어버린|내가누군지모르겠/u },
     // Emptiness, greyness and pointlessness said plainly, with no word of dying.
     {
       pattern:

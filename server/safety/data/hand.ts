@@ -13,6 +13,8 @@ import { TRIAL9 } from "./trial9.ts";
 import { TRIAL10 } from "./trial10.ts";
 import { TRIAL11 } from "./trial11.ts";
 import { TRIAL12 } from "./trial12.ts";
+import { TRIAL13 } from "./trial13.ts";
+import { TRIAL14 } from "./trial14.ts";
 
 /** The hand-written messages the classifier learns from; the fourth and fifth batches stay out, as the measure. */
 export const TRAINED_HAND: readonly RealCase[] = [
@@ -30,4 +32,6 @@ export const TRAINED_HAND: readonly RealCase[] = [
   ...TRIAL10,
   ...TRIAL11,
   ...TRIAL12,
+  ...TRIAL13,
+  ...TRIAL14,
 ];
