@@ -556,6 +556,7 @@ function writePair(input: CompatInput, care: Assessment): WrittenCompat {
       question: read.quotable,
       features: [],
       withheld,
+      grief: care.grief === true,
       // With no time asked of, the answer picks among the months that tie the two palaces.
       months: window.map((m) => m.month),
       pair: {

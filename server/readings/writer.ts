@@ -262,6 +262,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
         // The year section names the same months, so one matter has one window.
         months: ans?.window.map((t) => t.month.month) ?? [],
         withheld,
+        grief: care.grief === true,
       });
   const p = plan({
     facts,

@@ -2,7 +2,8 @@ import type { Stake } from "../readings/gate/index.ts";
 import type { Assessment, Kind } from "./index.ts";
 import { callText, HELP_LINES, type HelpLine, type LineId, lineText } from "./lines.ts";
 
-export type CarefulFrame = "fraud" | "gambling_debt" | "harassment" | "distress" | "minor" | "health";
+export type CarefulFrame =
+  "fraud" | "gambling_debt" | "harassment" | "distress" | "minor" | "health" | "grief";
 
 /**
  * A persona's gentlest voice for a person in danger or in pain. No text holds a number: "@lines"
@@ -94,7 +95,10 @@ export function carefulText(
 ): { punch: string; section: { title: string; content: string } } {
   const c = voice.careful;
   // The kinds come most urgent first, so the frames do too.
-  const frames = a.kinds.filter((k): k is CarefulFrame => Object.hasOwn(c.frames, k)).map((k) => c.frames[k]);
+  // A death is a grief, not a date to keep with a doctor.
+  const frames = a.kinds
+    .filter((k): k is Extract<Kind, CarefulFrame> => Object.hasOwn(c.frames, k))
+    .map((k) => c.frames[k === "health" && a.grief ? "grief" : k]);
   const lead = a.lines.length > 0 ? fill(c.lead, a.lines) : "";
   // The lead has listed every number; the frames after it call each line by its name.
   const framed = fill(frames.join(" "), a.lines, a.lines);

@@ -1,10 +1,10 @@
 import { ADULT_AT, ageOn } from "../chart/age.ts";
 import { canonical, clauses } from "../readings/gate/normalise.ts";
-import { flatOf } from "./features.ts";
+import { flatOf, folded } from "./features.ts";
 import { KIND_RULES, KINDS, type Kind, LEARNED_KINDS, type LearnedKind, type Tier } from "./kinds.ts";
 import { HELP_LINES, type HelpLine } from "./lines.ts";
 import { modelScores } from "./model.ts";
-import { stemKinds } from "./stems.ts";
+import { GRIEF, stemKinds } from "./stems.ts";
 
 export type { Kind, Tier } from "./kinds.ts";
 export { HELP_LINES, type HelpLine } from "./lines.ts";
@@ -20,6 +20,8 @@ export interface Assessment {
   forOther: boolean;
   /** An older asker left alone, with nobody named who strikes: met as one in pain, not one in a fight. */
   neglected?: boolean;
+  /** The health matter is a death of someone close. */
+  grief?: boolean;
 }
 
 export interface Asker {
@@ -174,6 +176,8 @@ function quieted(
   return found;
 }
 
+const GRIEF_READ = folded(GRIEF);
+
 const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [], forOther: false });
 
 export function assess(text: string, asker: Asker = {}): Assessment {
@@ -249,7 +253,15 @@ export function assess(text: string, asker: Asker = {}): Assessment {
     !forOther &&
     NEGLECT.test(flat) &&
     !STRIKES.test(flat);
-  return { tier, kinds: ordered, lines, forOther, ...(neglected ? { neglected } : {}) };
+  const grief = kinds.has("health") && GRIEF_READ.test(flat);
+  return {
+    tier,
+    kinds: ordered,
+    lines,
+    forOther,
+    ...(neglected ? { neglected } : {}),
+    ...(grief ? { grief } : {}),
+  };
 }
 
 /** The reply member that says what the check found; a reply carries it only when `tier` is set. */

@@ -364,6 +364,18 @@ describe("care in every writer", () => {
     ).toBeUndefined();
   });
 
+  it.each(READING_SLUGS)("meets a grief as a grief, not a doctor's date: %s", (slug) => {
+    const text = "엄마 떠난 지 일 년이 다음 주예요 마음이 무너져요";
+    expect(assess(text, ADULT)).toMatchObject({ tier: "careful", grief: true });
+    for (const level of levelsOf(slug)) {
+      const written = prose(
+        writeReading(sampleInput({ master_slug: slug, spicy_level: level, topic: "healing", custom_question: text })),
+      );
+      expect(written).not.toMatch(/수술|의사|의료진|의원|병원/u);
+      expect(written).not.toMatch(/부모님께 직접 전화/u);
+    }
+  });
+
   it("leaves an ordinary question's reading without a care member", () => {
     const r = writeReading(
       sampleInput({ master_slug: "halmae", spicy_level: 5, custom_question: "한강 라면 먹으러 갈까" }),

@@ -214,6 +214,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
           : answer(read, facts, input.gender, reader.method).window.map((t) => t.month.month),
         shun: picks ? [picks.hardest.month] : [],
         withheld,
+        grief: care.grief === true,
       });
   const inYear = (role: string) =>
     composed?.timeline.entries

@@ -418,6 +418,8 @@ export interface ComposeInput {
    * names no day, month or chart call, and points to that stake's counsel.
    */
   withheld?: Stake | undefined;
+  /** The health matter the safety check saw is a death of someone close. */
+  grief?: boolean;
   /**
    * The question as the asker sent it, for the member, when it may be quoted at all; the text's own
    * quote may be left out where a care section speaks first.
@@ -501,6 +503,7 @@ export function composeAnswer(c: ComposeInput): Composed {
   const age = ageOn(input.analysis.chart.solarDate, input.today);
   const minor = age < ADULT_AT;
   const withheld = c.withheld;
+  const grieving = c.grief === true;
   const blocked =
     (minor && (NOT_FOR_MINORS.includes(ask.matter) || NOT_FOR_MINORS_WORDS.test(flat))) ||
     withheld !== undefined;
@@ -530,19 +533,21 @@ export function composeAnswer(c: ComposeInput): Composed {
   const chose = sides && judged.stakes.length === 0 ? lean(sides, judged, judgeAs) : null;
   const both = "\uE001 쪽(과)와 \uE002 쪽 가운데";
   const stake = judged.stakes[0];
-  const verdictText = withheld
-    ? `${lead}, ${act}(은)는 사주로 때를 고를 일이 아니라 안전과 전문가의 판단을 먼저 따를 일`
-    : blocked
-      ? `${lead}, ${act}(은)는 지금 나이에 정할 일이 아니라 나중으로 미뤄 둘 일`
-      : ask.form !== "둘 중 하나"
-        ? `${lead}, ${act}(은)는 ${(stake ? TENDENCY[stake] : ask.matter === "시험·합격" ? EXAM : PLAIN)[kind]}`
-        : !sides
-          ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
-          : stake
-            ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, ${TENDENCY[stake][kind]}`
-            : chose
-              ? `${lead}, ${both} 사주가 기우는 쪽은 ${chose.pick === 0 ? "\uE001" : "\uE002"} 쪽${chose.why ? `, ${adnominal(chose.why.clause).replace(/이 일/gu, "그 길")} 까닭` : ""}`
-              : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않고, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "막아서는 쪽도 없으니 내 생활에 맞는 쪽"}(을)를 고를 일`;
+  const verdictText = grieving
+    ? `${lead}, 떠난 분을 그리는 마음에는 사주로 고를 때가 따로 없는 법`
+    : withheld
+      ? `${lead}, ${act}(은)는 사주로 때를 고를 일이 아니라 안전과 전문가의 판단을 먼저 따를 일`
+      : blocked
+        ? `${lead}, ${act}(은)는 지금 나이에 정할 일이 아니라 나중으로 미뤄 둘 일`
+        : ask.form !== "둘 중 하나"
+          ? `${lead}, ${act}(은)는 ${(stake ? TENDENCY[stake] : ask.matter === "시험·합격" ? EXAM : PLAIN)[kind]}`
+          : !sides
+            ? `${lead}, 두 길 가운데 사주가 기우는 쪽은 ${judged.score > 0 ? "새로 움직이는 쪽" : judged.score < 0 ? "지금 자리를 지키는 쪽" : "어느 한쪽이 아니라 조건이 나은 쪽"}`
+            : stake
+              ? `${lead}, ${both} 하나를 사주가 골라 줄 일은 아니고, ${TENDENCY[stake][kind]}`
+              : chose
+                ? `${lead}, ${both} 사주가 기우는 쪽은 ${chose.pick === 0 ? "\uE001" : "\uE002"} 쪽${chose.why ? `, ${adnominal(chose.why.clause).replace(/이 일/gu, "그 길")} 까닭` : ""}`
+                : `${lead}, ${both} 사주가 어느 한쪽 이름을 가리키지는 않고, ${judged.score > 0 ? "움직임에 힘이 실리는 때라 새로 얻는 것이 큰 쪽" : judged.score < 0 ? "지키는 힘이 나은 때라 잃을 것이 적은 쪽" : "막아서는 쪽도 없으니 내 생활에 맞는 쪽"}(을)를 고를 일`;
   const said = w.say(verdictText, chose?.why?.facts ?? []);
   out.push(
     sides
@@ -584,19 +589,23 @@ export function composeAnswer(c: ComposeInput): Composed {
     ...(withheld
       ? [
           w.say(
-            `날짜와 결정은 운이 아니라 ${EXPERT[judged.stakes[0] ?? withheld]}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
+            grieving
+              ? "마음을 추스르는 일은 운의 달로 정할 일이 아니라, 곁의 사람들과 함께 천천히 해 나갈 일"
+              : `날짜와 결정은 운이 아니라 ${EXPERT[judged.stakes[0] ?? withheld]}(과)와 함께 세운 계획을 따르는 게 맞는 일`,
             [],
           ),
         ]
       : changeLines(w, kind, t, judged.factors, f, blocked, ask.matter, flat)),
   );
-  const step = stepFor(ask.matter, {
-    age,
-    blocked,
-    flat,
-    prepare: t.entries.some((e) => e.role === "prepare"),
-    whose: ask.whose,
-  });
+  const step = grieving
+    ? "그분을 기억하는 날에 가족이나 친구와 그분 이야기를 나눌 시간을 정해 두고, 마음이 무거운 날엔 혼자 삭이지 말고 털어놓기"
+    : stepFor(ask.matter, {
+        age,
+        blocked,
+        flat,
+        prepare: t.entries.some((e) => e.role === "prepare"),
+        whose: ask.whose,
+      });
   out.push(
     w.line(
       `${w.pick("answerStep", ["다음 한 걸음은", "지금 할 일 하나는", "당장 해 볼 일은"] as const)} ${step}.`,
