@@ -369,7 +369,9 @@ describe("care in every writer", () => {
     expect(assess(text, ADULT)).toMatchObject({ tier: "careful", grief: true });
     for (const level of levelsOf(slug)) {
       const written = prose(
-        writeReading(sampleInput({ master_slug: slug, spicy_level: level, topic: "healing", custom_question: text })),
+        writeReading(
+          sampleInput({ master_slug: slug, spicy_level: level, topic: "healing", custom_question: text }),
+        ),
       );
       expect(written).not.toMatch(/수술|의사|의료진|의원|병원/u);
       expect(written).not.toMatch(/부모님께 직접 전화/u);
