@@ -231,8 +231,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   if (kinds.has("elder_hurt") && !struck) kinds.delete("violence");
   if (kinds.has("child_hurt") && !struck && !forced && !(grownHurt && PARTNER_STRIKES.test(flat)))
     kinds.delete("violence");
-  // The deeper kinds already carry the line a low mood needs.
-  if (kinds.has("suicide") || kinds.has("danger_now")) kinds.delete("distress");
+  // A low mood beside a wish to die is named too; its line is already among the deeper kind's.
   // A minor alone is a careful reply only when something was asked.
   const ordered = KINDS.filter((k) => kinds.has(k));
   if (ordered.length === 0) return NO_CARE;

@@ -173,6 +173,12 @@ describe("the safety check", () => {
     expect(assess(text, ADULT).tier).toBe(tier);
   });
 
+  it("names a low mood beside a wish to die, with the wish's lines alone", () => {
+    const a = assess("요즘 너무 지쳐서 아무것도 하기 싫고 그냥 죽고 싶어요", ADULT);
+    expect(a.kinds).toEqual(expect.arrayContaining(["suicide", "distress"]));
+    expect(a.lines.map((l) => l.number)).toEqual(["109", "1577-0199"]);
+  });
+
   it("takes the owner who ran off with the money for a swindler, not a boss", () => {
     expect(assess("헬스장 1년치 결제했는데 사장이 잠적했어요 돈 돌려받을 수 있을까요", ADULT).kinds).toEqual([
       "fraud",
