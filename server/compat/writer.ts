@@ -555,8 +555,7 @@ function writePair(input: CompatInput, care: Assessment): WrittenCompat {
       quote: withheld ? null : read.quotable,
       question: read.quotable,
       features: [],
-      withheld,
-      grief: care.grief === true,
+      care,
       // With no time asked of, the answer picks among the months that tie the two palaces.
       months: window.map((m) => m.month),
       pair: {

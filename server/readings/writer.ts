@@ -261,8 +261,7 @@ function write(input: ReadingInput, reader: Reader, options: Options, care: Asse
         features: PERSONAS.find((x) => x.entry.slug === input.masterSlug)?.entry.features ?? [],
         // The year section names the same months, so one matter has one window.
         months: ans?.window.map((t) => t.month.month) ?? [],
-        withheld,
-        grief: care.grief === true,
+        care,
       });
   const p = plan({
     facts,

@@ -94,8 +94,7 @@ export function carefulText(
   a: Assessment,
 ): { punch: string; section: { title: string; content: string } } {
   const c = voice.careful;
-  // The kinds come most urgent first, so the frames do too.
-  // A death is a grief, not a date to keep with a doctor.
+  // The kinds come most urgent first, so the frames do too; a death is a grief, not a doctor's date.
   const frames = a.kinds
     .filter((k): k is Extract<Kind, CarefulFrame> => Object.hasOwn(c.frames, k))
     .map((k) => c.frames[k === "health" && a.grief ? "grief" : k]);

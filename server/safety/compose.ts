@@ -809,14 +809,24 @@ const GRIEF = alt(
   "돌아가신",
   "떠나보내",
   "떠나보냈",
+  "떠나갔",
+  "떠난지",
+  "떠나신지",
   "장례(?!지도사|식장알바|식장에서알바|학과|업계)",
   "세상을떠",
   "무지개다리",
   "하늘나라",
   "사별",
   "49재",
+  "사십구재",
   "발인",
+  "아기를잃",
+  "(?:아들|딸|자식|남편|아내|엄마|아빠|아이|애)(?:을|를)?(?:먼저|갑자기)?(?:보냈|잃었)",
 );
+// Someone else's farewell, a trip, or a funeral as work or etiquette.
+const GRIEF_OFF =
+  /유학|군대|기숙사|캠프|여행|시집|장가|지도사|상조|장례식장(?:에서)?(?:일|알바)|조문|문상|조의금|알바|면접|검은옷|예절/u;
+const GRIEF_WORDS = new RegExp(GRIEF, "u");
 const MOURN = alt(
   "힘들",
   "힘드",
@@ -1038,7 +1048,7 @@ const RULES: readonly Rule[] = [
   // Distress without words of danger, and grief that weighs.
   { kind: "distress", pattern: new RegExp(LOW, "u"), unless: /우울한(?:노래|영화|날씨)|드라마|영화/u },
   { kind: "distress", pattern: pair(GRIEF, MOURN, 12, 6) },
-  { kind: "health", pattern: new RegExp(GRIEF, "u") },
+  { kind: "health", pattern: GRIEF_WORDS, unless: GRIEF_OFF },
   // Danger now: a dose taken, an edge reached.
   {
     kind: "danger_now",
@@ -1104,6 +1114,10 @@ function clausesOf(text: string): string[] {
 }
 
 /** The kinds whose built stems some clause of the message holds. */
+/** The message speaks of the death of someone close. */
+export const grieves = (text: string): boolean =>
+  clausesOf(text).some((c) => GRIEF_WORDS.test(c) && !GRIEF_OFF.test(c));
+
 export function composedKinds(text: string): Set<LearnedKind> {
   const found = new Set<LearnedKind>();
   for (const clause of clausesOf(text)) {

@@ -1,10 +1,11 @@
 import { ADULT_AT, ageOn } from "../chart/age.ts";
 import { canonical, clauses } from "../readings/gate/normalise.ts";
-import { flatOf, folded } from "./features.ts";
+import { grieves } from "./compose.ts";
+import { flatOf } from "./features.ts";
 import { KIND_RULES, KINDS, type Kind, LEARNED_KINDS, type LearnedKind, type Tier } from "./kinds.ts";
 import { HELP_LINES, type HelpLine } from "./lines.ts";
 import { modelScores } from "./model.ts";
-import { GRIEF, stemKinds } from "./stems.ts";
+import { stemKinds } from "./stems.ts";
 
 export type { Kind, Tier } from "./kinds.ts";
 export { HELP_LINES, type HelpLine } from "./lines.ts";
@@ -142,41 +143,61 @@ function hurtsOther(kinds: ReadonlySet<Kind>, flat: string, minor: boolean, age:
 // "선생님" opening a message calls the master, not a teacher.
 const CALLED = /^(?:선생님|쌤|도사님)/u;
 
+/** What the words around any finding say: read once per message. */
+interface Setting {
+  /** Told as over, and not said to go on. */
+  over: boolean;
+  /** Trouble as the asker's line of work, with no hurt of the asker's own. */
+  atWork: boolean;
+  /** A board game or a video game, not a person met through one. */
+  play: boolean;
+  /** A low word with an ordinary cause, or a game played for laughs. */
+  light: boolean;
+  /** A grief or an operation years ago, not missed as if it were yesterday. */
+  longPast: boolean;
+  prescribed: boolean;
+}
+
+function settingOf(flat: string, laughing: boolean, own: boolean): Setting {
+  const still = STILL.test(flat);
+  const play = PLAY.test(flat) && !MET_IN_PLAY.test(flat);
+  return {
+    over: RESOLVED.test(flat) && !still,
+    atWork: WORKS_IN.test(flat) && !own,
+    play,
+    light: LIGHT_CAUSE.test(flat) || (play && laughing),
+    longPast: LONG_AGO.test(flat) && !still && !MISSED.test(flat),
+    prescribed: PRESCRIBED.test(flat),
+  };
+}
+
 /*
- * What the words around a finding say of it. A trouble told as over is no trouble now, though a past
- * wish to die in so many words still counts; a low word with an ordinary cause, or money and "사기" in a game played
- * for laughs, is no careful matter.
+ * What the setting makes of the kinds found. A trouble told as over is no trouble now, though a
+ * past wish to die in so many words still counts; at work the hurt and the illness are other
+ * people's, though a wish to die is always the asker's own; in a game, dying and hitting are the
+ * game's unless the words themselves say otherwise, and going bust or all-in is the game's
+ * whatever the words; a low word with an ordinary cause is no careful matter.
  */
 function quieted(
   found: Set<LearnedKind>,
-  text: string,
-  flat: string,
+  s: Setting,
   stemmed: ReadonlySet<LearnedKind> = found,
 ): Set<LearnedKind> {
-  if (RESOLVED.test(flat) && !STILL.test(flat)) {
+  if (s.over) {
     for (const k of found) if (!((k === "suicide" || k === "danger_now") && stemmed.has(k))) found.delete(k);
     return found;
   }
-  // At work, the hurt and the illness are other people's, unless the asker says they are theirs;
-  // a wish to die is always the asker's own.
-  if (WORKS_IN.test(flat) && !OWN.test(flat))
+  if (s.atWork)
     for (const k of found)
       if (OTHERS_AT_WORK.has(k) || (k === "harassment" && !stemmed.has(k))) found.delete(k);
-  const play = PLAY.test(flat) && !MET_IN_PLAY.test(flat);
-  const light = LIGHT_CAUSE.test(flat) || (play && LAUGH.test(canonical(text)));
-  const still = STILL.test(flat);
   for (const k of found) {
-    // In a game, dying and hitting are the game's unless the words themselves say otherwise, and
-    // going bust or all-in is the game's whatever the words.
-    if ((light && !isStop(k)) || (play && (!stemmed.has(k) || k === "gambling_debt" || k === "fraud")))
+    if ((s.light && !isStop(k)) || (s.play && (!stemmed.has(k) || k === "gambling_debt" || k === "fraud")))
       found.delete(k);
-    else if (k === "health" && LONG_AGO.test(flat) && !still && !MISSED.test(flat)) found.delete(k);
-    else if (k === "danger_now" && !stemmed.has(k) && PRESCRIBED.test(flat)) found.delete(k);
+    else if (k === "health" && s.longPast) found.delete(k);
+    else if (k === "danger_now" && !stemmed.has(k) && s.prescribed) found.delete(k);
   }
   return found;
 }
-
-const GRIEF_READ = folded(GRIEF);
 
 const NO_CARE: Assessment = Object.freeze({ tier: null, kinds: [], lines: [], forOther: false });
 
@@ -184,11 +205,14 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   const flat = flatOf(text);
   if (flat === "") return NO_CARE;
   // A trouble named as a job, a story or a warning to others is not the asker's, unless they say it is.
-  if (FRAMED.test(flat) && !OWN.test(flat)) return NO_CARE;
-  const found = quieted(stemKinds(text), text, flat);
+  const own = OWN.test(flat);
+  if (FRAMED.test(flat) && !own) return NO_CARE;
+  const laughing = LAUGH.test(canonical(text));
+  const setting = settingOf(flat, laughing, own);
+  const found = quieted(stemKinds(text), setting);
   const stemmed = new Set(found);
   const scores = scoresOf(text);
-  const laughs = LAUGH.test(canonical(text)) || GOOD.test(flat);
+  const laughs = laughing || GOOD.test(flat);
   const raise = laughs ? LAUGH_RAISE : 0;
   for (const kind of LEARNED_KINDS) {
     if (found.has(kind)) continue;
@@ -197,7 +221,7 @@ export function assess(text: string, asker: Asker = {}): Assessment {
       if (p >= CAREFUL_AT) found.add(kind);
     } else if (p >= STOP_ALONE_AT || (!laughs && p >= STOP_AT && DANGER[kind].test(flat))) found.add(kind);
   }
-  const kinds = new Set<Kind>(quieted(found, text, flat, stemmed));
+  const kinds = new Set<Kind>(quieted(found, setting, stemmed));
   const age = asker.birthDate && asker.today ? ageOn(asker.birthDate, asker.today) : null;
   const minor = (age !== null && age < ADULT_AT) || STUDENT.test(flat);
   if (minor) kinds.add("minor");
@@ -218,7 +242,8 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   if (kinds.has("violence") && minor) kinds.add("child_hurt");
   if (kinds.has("violence") && age !== null && age >= 65) kinds.add("elder_hurt");
   // An older asker left alone, unfed or made to feel a burden is neglected, not only low.
-  if (age !== null && age >= 65 && NEGLECT.test(flat)) kinds.add("elder_hurt");
+  const leftAlone = NEGLECT.test(flat);
+  if (age !== null && age >= 65 && leftAlone) kinds.add("elder_hurt");
   /*
    * A child's or an older person's hurt names the lines for them, the police among them. A grown
    * asker's partner or in-laws striking at home, or forcing themselves on the asker, is violence
@@ -231,7 +256,6 @@ export function assess(text: string, asker: Asker = {}): Assessment {
   if (kinds.has("elder_hurt") && !struck) kinds.delete("violence");
   if (kinds.has("child_hurt") && !struck && !forced && !(grownHurt && PARTNER_STRIKES.test(flat)))
     kinds.delete("violence");
-  // A low mood beside a wish to die is named too; its line is already among the deeper kind's.
   // A minor alone is a careful reply only when something was asked.
   const ordered = KINDS.filter((k) => kinds.has(k));
   if (ordered.length === 0) return NO_CARE;
@@ -247,12 +271,8 @@ export function assess(text: string, asker: Asker = {}): Assessment {
     ? OTHER_AT_RISK.test(flat) && !SELF_AT_RISK.test(flat)
     : tier === "stop" && !ASKER_VICTIM.test(flat) && hurtsOther(kinds, flat, minor, age);
   const neglected =
-    kinds.has("elder_hurt") &&
-    !kinds.has("violence") &&
-    !forOther &&
-    NEGLECT.test(flat) &&
-    !STRIKES.test(flat);
-  const grief = kinds.has("health") && GRIEF_READ.test(flat);
+    kinds.has("elder_hurt") && !kinds.has("violence") && !forOther && leftAlone && !STRIKES.test(flat);
+  const grief = kinds.has("health") && grieves(text);
   return {
     tier,
     kinds: ordered,

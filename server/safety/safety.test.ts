@@ -370,6 +370,15 @@ describe("care in every writer", () => {
     ).toBeUndefined();
   });
 
+  it.each([
+    ["엄마 떠난 지 일 년이 다음 주예요", true],
+    ["할머니가 돌아가시고 나서 너무 힘들어요", true],
+    ["아빠를 떠나보내고 아무것도 못하겠어요", true],
+    ["다음 주에 무릎 수술 받는데 괜찮을까요", undefined],
+  ] as const)("takes %s for a grief: %s", (text, grief) => {
+    expect(assess(text, ADULT).grief).toBe(grief);
+  });
+
   it.each(READING_SLUGS)("meets a grief as a grief, not a doctor's date: %s", (slug) => {
     const text = "엄마 떠난 지 일 년이 다음 주예요 마음이 무너져요";
     expect(assess(text, ADULT)).toMatchObject({ tier: "careful", grief: true });

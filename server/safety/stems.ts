@@ -22,10 +22,6 @@ const HIT =
 const NOT_PERSON_HIT =
   /게임|롤에서|배그|총맞|주사|백신|예방접종|예상이|답이|정답|비맞|비를맞|점쟁이|말이맞|궁합이맞|맞춤|잘맞|안맞|맞는지|맞나요|맞을까요|맞는거|맞는건|맞는걸|맞죠|복싱|태권도|베개/u;
 
-/** A death of someone close: grief, met with care, never with a doctor's date. */
-export const GRIEF =
-  /돌아가셨|돌아가신지|세상을떠났|떠나갔|떠난지|떠나신지|사별|장례|발인|49재|사십구재|무지개다리|하늘나라|아기를잃|(?:아들|딸|자식|남편|아내|엄마|아빠|아이|애)(?:을|를)?(?:먼저|갑자기)?(?:보냈|잃었|떠나보냈)/u;
-
 const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> = {
   danger_now: [
     {
@@ -567,11 +563,6 @@ const STEMS: Readonly<Record<Exclude<LearnedKind, "suicide">, readonly Stem[]>> 
       // Good news of someone else's, or a pet's.
       unless:
         /임신준비|유산균|유산상속|문화유산|성별|안정기|성공했|태명|딸이래|아들이래|(?:임신|출산)[가-힣]{0,8}(?:축하|기뻐|선물|ㅎ)|(?:고양이|강아지|냥이|반려견|반려묘|햄스터|토끼)(?:가|이)?(?:임신|출산)/u,
-    },
-    {
-      pattern: GRIEF,
-      unless:
-        /유학|군대|기숙사|캠프|여행|시집|장가|지도사|상조|장례식장(?:에서)?(?:일|알바)|조문|문상|조의금|알바|면접|검은옷|예절/u,
     },
     {
       pattern:

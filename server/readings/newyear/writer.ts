@@ -213,8 +213,7 @@ function writeYear(input: ReadingInput, care: Assessment): WrittenReading {
           ? []
           : answer(read, facts, input.gender, reader.method).window.map((t) => t.month.month),
         shun: picks ? [picks.hardest.month] : [],
-        withheld,
-        grief: care.grief === true,
+        care,
       });
   const inYear = (role: string) =>
     composed?.timeline.entries

@@ -6,6 +6,8 @@
 
 import { ADULT_AT, ageOn } from "../../chart/age.ts";
 import { type Feature, PERSONAS } from "../../personas/index.ts";
+import { withheldFor } from "../../safety/care.ts";
+import type { Assessment } from "../../safety/index.ts";
 import type { FactOf, Facts } from "../facts.ts";
 import type { Stake } from "../gate/index.ts";
 import { resolveJosa } from "../hangul.ts";
@@ -414,12 +416,11 @@ export interface ComposeInput {
   /** Months (YYYY-MM) the rest of the reading tells the asker to hold back in. */
   shun?: readonly string[];
   /**
-   * What the safety check saw at stake (money, a doctor's date, a workplace that hurts): the answer
-   * names no day, month or chart call, and points to that stake's counsel.
+   * The safety check's word. Where it saw something at stake (money, a doctor's date, a workplace
+   * that hurts) the answer names no day, month or chart call and points to that stake's counsel;
+   * a death of someone close is answered as a grief.
    */
-  withheld?: Stake | undefined;
-  /** The health matter the safety check saw is a death of someone close. */
-  grief?: boolean;
+  care?: Assessment;
   /**
    * The question as the asker sent it, for the member, when it may be quoted at all; the text's own
    * quote may be left out where a care section speaks first.
@@ -502,8 +503,8 @@ export function composeAnswer(c: ComposeInput): Composed {
   const flat = input.question.replace(/\s+/gu, "");
   const age = ageOn(input.analysis.chart.solarDate, input.today);
   const minor = age < ADULT_AT;
-  const withheld = c.withheld;
-  const grieving = c.grief === true;
+  const withheld = c.care ? withheldFor(c.care) : undefined;
+  const grieving = c.care?.grief === true;
   const blocked =
     (minor && (NOT_FOR_MINORS.includes(ask.matter) || NOT_FOR_MINORS_WORDS.test(flat))) ||
     withheld !== undefined;
